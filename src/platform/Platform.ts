@@ -1,0 +1,46 @@
+import type { Analytics } from './analytics/Analytics';
+import type { Browser } from './browser/Browser';
+import type { SqlDatabaseFactory } from './database/SqlDatabase';
+import type { Dialogs } from './dialogs/Dialogs';
+import type { Keyboard } from './keyboard/Keyboard';
+import type { Network } from './network/Network';
+import type { Notifications } from './notifications/Notifications';
+import type { SocialSignIn } from './social/SocialSignIn';
+import type { SplashScreen } from './splash/SplashScreen';
+import type { StatusBar } from './statusbar/StatusBar';
+import type { KeyValueStore } from './store/KeyValueStore';
+import type { Toaster } from './toaster/Toaster';
+import type { Vibration } from './vibration/Vibration';
+
+/** Every device and outside service the app uses, each behind its own small interface. */
+export interface Platform {
+  /** Resolves when the platform reports that it is ready. */
+  ready(): Promise<void>;
+  network: Network;
+  splash: SplashScreen;
+  keyboard: Keyboard;
+  statusBar: StatusBar;
+  toaster: Toaster;
+  vibration: Vibration;
+  notifications: Notifications;
+  dialogs: Dialogs;
+  browser: Browser;
+  analytics: Analytics;
+  store: KeyValueStore;
+  database: SqlDatabaseFactory;
+  socialSignIn: SocialSignIn;
+}
+
+export type * from './analytics/Analytics';
+export type * from './browser/Browser';
+export type * from './database/SqlDatabase';
+export type * from './dialogs/Dialogs';
+export type * from './keyboard/Keyboard';
+export type * from './network/Network';
+export type * from './notifications/Notifications';
+export type * from './social/SocialSignIn';
+export type * from './splash/SplashScreen';
+export type * from './statusbar/StatusBar';
+export type * from './store/KeyValueStore';
+export type * from './toaster/Toaster';
+export type * from './vibration/Vibration';

@@ -1,0 +1,105 @@
+/** Runtime settings, read from settings.json beside index.html before any request is sent. */
+export interface Settings {
+  appServer: string;
+  authServer: string;
+  suggestServer: string;
+  imageServer: string;
+  staticServer: string;
+  mobileSite: string;
+  mainSite: string;
+  searchProxy: string;
+  playerPageUrl: string;
+  personalModeratorLogin: string;
+  googleIosClientId: string;
+  /** Google web client id for the sign-in plug-in (empty: not configured). */
+  googleWebClientId: string;
+  /** Facebook application id for the sign-in plug-in (empty: not configured). */
+  facebookAppId: string;
+  /** Analytics key; empty keeps events in memory only. */
+  analyticsKey: string;
+  /** Lets a tester pick a seeded user instead of a real provider (local site only). */
+  devSignIn: boolean;
+}
+
+const REQUIRED_TEXTS = [
+  'appServer',
+  'authServer',
+  'suggestServer',
+  'imageServer',
+  'staticServer',
+  'mobileSite',
+  'mainSite',
+  'searchProxy',
+  'playerPageUrl',
+  'personalModeratorLogin',
+  'googleIosClientId',
+] as const;
+
+const BASE_ADDRESSES = new Set<string>([
+  'appServer',
+  'authServer',
+  'suggestServer',
+  'imageServer',
+  'staticServer',
+  'mobileSite',
+  'mainSite',
+  'searchProxy',
+]);
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+function optionalText(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** Checks the shape of a parsed settings file; throws SettingsError naming what is wrong. */
+export function parseSettings(raw: unknown): Settings {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    throw new SettingsError('settings.json não contém um objeto JSON.');
+  }
+  const record = raw as Record<string, unknown>;
+  const missing = REQUIRED_TEXTS.filter((key) => typeof record[key] !== 'string');
+  if (missing.length > 0) {
+    throw new SettingsError(`settings.json sem o(s) campo(s): ${missing.join(', ')}.`);
+  }
+  const texts = Object.fromEntries(
+    REQUIRED_TEXTS.map((key) => {
+      const value = record[key] as string;
+      // Base addresses are joined with paths that start with "/".
+      return [key, BASE_ADDRESSES.has(key) ? value.replace(/\/+$/, '') : value];
+    }),
+  ) as Record<(typeof REQUIRED_TEXTS)[number], string>;
+  return {
+    ...texts,
+    googleWebClientId: optionalText(record, 'googleWebClientId'),
+    facebookAppId: optionalText(record, 'facebookAppId'),
+    analyticsKey: optionalText(record, 'analyticsKey'),
+    devSignIn: record.devSignIn === true,
+  };
+}
+
+/** Fetches and checks settings.json; throws SettingsError with a message fit for the screen. */
+export async function loadSettings(
+  url = 'settings.json',
+  fetchImpl: typeof fetch = fetch,
+): Promise<Settings> {
+  let response: Response;
+  try {
+    response = await fetchImpl(url, { cache: 'no-store' });
+  } catch {
+    throw new SettingsError('Não foi possível ler settings.json.');
+  }
+  if (!response.ok) {
+    throw new SettingsError(`settings.json não encontrado (HTTP ${response.status}).`);
+  }
+  let raw: unknown;
+  try {
+    raw = await response.json();
+  } catch {
+    throw new SettingsError('settings.json não é um JSON válido.');
+  }
+  return parseSettings(raw);
+}

@@ -1,0 +1,35 @@
+/** Screen states and their parameters. */
+export type ScreenParams = {
+  'menu.playlist': undefined;
+  'menu.playlistName': { playlistName?: string };
+  'menu.sugerir': undefined;
+  'menu.ranking': undefined;
+  'menu.faq': undefined;
+  'menu.extract': { username: string };
+  'menu.anteriores': undefined;
+  'menu.anterioresData': { year: string; month: string };
+  'no-connection': undefined;
+  login: undefined;
+  register: undefined;
+};
+
+export type ScreenName = keyof ScreenParams;
+
+/** A requested screen change, as the frame's guard sees it. */
+export interface ScreenChange {
+  to: ScreenName;
+  from: ScreenName | undefined;
+}
+
+/** Navigation by state name. Every method requests a change; a guard may drop it. */
+export interface Screens {
+  go<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
+  /** The new start of the navigation history, without a transition. */
+  root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
+  back(): void;
+  current(): ScreenName | undefined;
+  /** Runs before every requested change; returning false drops it. Gives back the remover. */
+  guard(check: (change: ScreenChange) => boolean): () => void;
+  /** Restarts the whole app from its start. */
+  restartApp(): void;
+}
