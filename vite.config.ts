@@ -1,10 +1,10 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
-import { sharedBuild } from './vite.shared';
+import { sharedBuild } from './vite.shared.ts';
 
 export default defineConfig({
-  // Relative base: the built app runs from any folder and inside the device's web view.
-  base: './',
+  // Screen addresses live under /rodasom/, so assets are addressed from the root.
+  base: '/',
   plugins: [vue()],
   build: sharedBuild,
   worker: { format: 'es' },

@@ -19,6 +19,8 @@ export interface Settings {
   analyticsKey: string;
   /** Lets a tester pick a seeded user instead of a real provider (local site only). */
   devSignIn: boolean;
+  /** Exposes the database to browser tests (never on in a deployment). */
+  testHooks: boolean;
 }
 
 const REQUIRED_TEXTS = [
@@ -78,6 +80,7 @@ export function parseSettings(raw: unknown): Settings {
     facebookAppId: optionalText(record, 'facebookAppId'),
     analyticsKey: optionalText(record, 'analyticsKey'),
     devSignIn: record.devSignIn === true,
+    testHooks: record.testHooks === true,
   };
 }
 

@@ -8,13 +8,20 @@ export type Encoding = 'plain' | 'component' | 'uri';
 
 export type QueryPair = readonly [key: string, value: unknown, encoding?: Encoding];
 
+// A lone surrogate (half an emoji, e.g. from a cut text) makes the encoders throw.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function wellFormed(text: string): string {
+  return text.replace(LONE_SURROGATE, '\uFFFD');
+}
+
 function write(value: unknown, encoding: Encoding): string {
   const text = String(value);
   switch (encoding) {
     case 'component':
-      return encodeURIComponent(text);
+      return encodeURIComponent(wellFormed(text));
     case 'uri':
-      return encodeURI(text);
+      return encodeURI(wellFormed(text));
     case 'plain':
       return text;
   }

@@ -95,3 +95,81 @@ export interface SearchReply<T> {
 export type MusicOrder = 'votes' | 'alphabetic' | 'date' | 'vipvote' | 'approved';
 export type ThemeOrder = 'votes' | 'alphabetic' | 'date';
 export type DayType = 'today' | 'yesterday' | 'tomorrow';
+
+export type Id = string | number;
+
+/** `success` of `getMusic`. */
+export interface MusicList {
+  list: SongEntry[];
+}
+
+/** `success` of `getComments`, `addComment` and `responseComment`. */
+export interface CommentList {
+  comments: CommentEntry[];
+  total_comments?: number | string;
+}
+
+// Decoding: a reply of the wrong shape becomes false, so callers never read a field that
+// is not there. Only what the callers rely on is checked.
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list whose elements carry a `user_info` record, as every entry list of these servers. */
+export function isEntryList(value: unknown): boolean {
+  return (
+    Array.isArray(value) && value.every((entry) => isRecord(entry) && isRecord(entry.user_info))
+  );
+}
+
+/** A record whose `key` is an entry list. */
+export function hasEntryList(key: string): (value: unknown) => boolean {
+  return (value) => isRecord(value) && isEntryList(value[key]);
+}
+
+/**
+ * The envelope: not a record gives false. A true-valued `success` must pass `isResult`
+ * (else false); a false-valued one is a refusal and goes through with its `error` text.
+ */
+export function decodeEnvelope<T>(
+  reply: unknown,
+  isResult: (success: unknown) => boolean = () => true,
+): ServiceReply<T> | false {
+  if (!isRecord(reply)) return false;
+  const { success, error } = reply;
+  if (success && !isResult(success)) return false;
+  const decoded: ServiceReply<T> = {};
+  if ('success' in reply) decoded.success = success as T;
+  if (typeof error === 'string') decoded.error = error;
+  return decoded;
+}
+
+/** A search reply: `response.docs` a list of records; `numFound` defaults to their count. */
+export function decodeSearch<T>(reply: unknown): SearchReply<T> | false {
+  if (!isRecord(reply) || !isRecord(reply.response)) return false;
+  const { docs, numFound } = reply.response;
+  if (!Array.isArray(docs) || !docs.every(isRecord)) return false;
+  return {
+    response: {
+      docs: docs as T[],
+      numFound: typeof numFound === 'number' ? numFound : docs.length,
+    },
+  };
+}
+
+/** The archive reply (no envelope). */
+export function decodeArchive(reply: unknown): ArchiveReply | false {
+  if (!isRecord(reply)) return false;
+  const { playlists, menuYears, topMenu } = reply;
+  // An empty month menu may come as a JSON list.
+  const menuOk =
+    (isRecord(topMenu) && Object.values(topMenu).every(isRecord)) ||
+    (Array.isArray(topMenu) && topMenu.length === 0);
+  if (!isEntryList(playlists) || !Array.isArray(menuYears) || !menuOk) return false;
+  return {
+    playlists: playlists as ArchiveEntry[],
+    menuYears: menuYears as Id[],
+    topMenu: isRecord(topMenu) ? (topMenu as Record<string, ArchiveMonth>) : {},
+  };
+}

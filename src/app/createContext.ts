@@ -1,0 +1,34 @@
+import type { HttpClient } from '../http/HttpClient';
+import type { Platform } from '../platform/Platform';
+import { PlaylistModel } from '../playlist/PlaylistModel';
+import { LoginModel } from '../session/LoginModel';
+import { SessionUser } from '../session/sessionUser';
+import type { Settings } from '../settings';
+import { MainController } from '../shell/MainController';
+import { MenuController } from '../shell/MenuController';
+import { MenuModel } from '../shell/MenuModel';
+import type { Screens } from '../shell/screenNames';
+import { createAppState } from './AppState';
+import type { AppContext } from './context';
+import { createEmitter } from './events';
+
+/** Wires the services of one run of the app; tests call it with fakes. */
+export function createContext(parts: {
+  settings: Settings;
+  platform: Platform;
+  screens: Screens;
+  http: HttpClient;
+}): AppContext {
+  const { settings, platform, screens, http } = parts;
+  const appState = createAppState();
+  const events = createEmitter();
+  const models = {
+    playlist: new PlaylistModel(settings, http),
+    menu: new MenuModel(settings, http),
+    login: new LoginModel(settings, http),
+  };
+  const main = new MainController({ settings, platform, screens });
+  const session = new SessionUser({ settings, http, appState, events, platform });
+  const base = { settings, platform, screens, http, appState, events, models, main, session };
+  return { ...base, frame: new MenuController(base) };
+}

@@ -1,0 +1,61 @@
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { createApp, h } from 'vue';
+
+import '@ionic/vue/css/core.css';
+import '@ionic/vue/css/normalize.css';
+import '@ionic/vue/css/structure.css';
+import '@ionic/vue/css/typography.css';
+import './css/style.css';
+import './css/rodasom_avatar.css';
+
+import { APP_CONTEXT } from './app/context';
+import { createContext } from './app/createContext';
+import { FetchHttpClient } from './http/FetchHttpClient';
+import { exposeSqlForTests } from './platform/database/testHook';
+import { createPlatform } from './platform/createPlatform';
+import { loadSettings, SettingsError } from './settings';
+import App from './shell/App.vue';
+import { routes } from './shell/routes';
+import { RouterScreens } from './shell/RouterScreens';
+import { runStartup } from './shell/startup';
+
+const BASE = import.meta.env.BASE_URL;
+
+function showStartupError(message: string): void {
+  const root = document.getElementById('app');
+  if (!root) return;
+  const box = document.createElement('div');
+  box.className = 'startup-error';
+  const title = document.createElement('h1');
+  title.textContent = 'Não foi possível iniciar o Rodasom';
+  const detail = document.createElement('p');
+  detail.textContent = message;
+  box.append(title, detail);
+  root.replaceChildren(box);
+}
+
+async function start(): Promise<void> {
+  const settings = await loadSettings(`${BASE}settings.json`);
+  const router = createRouter({ history: createWebHistory(BASE), routes });
+  // Signing off restarts the whole app at its default address.
+  const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
+  const platform = createPlatform(settings);
+  const context = createContext({ settings, platform, screens, http: new FetchHttpClient() });
+
+  const app = createApp({ render: () => h(App, { screens }) });
+  app.use(IonicVue).use(router).provide(APP_CONTEXT, context);
+  await router.isReady();
+  app.mount('#app');
+
+  await platform.ready();
+  await runStartup(context);
+  if (settings.testHooks && context.appState.db) exposeSqlForTests(context.appState.db);
+}
+
+start().catch((error: unknown) => {
+  showStartupError(
+    error instanceof SettingsError ? error.message : 'Erro inesperado ao iniciar o aplicativo.',
+  );
+  if (!(error instanceof SettingsError)) console.error(error);
+});

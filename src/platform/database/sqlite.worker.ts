@@ -1,0 +1,79 @@
+// The web build's SQLite: the official WebAssembly build, in its own thread.
+import sqlite3InitModule, { type Database, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlValue } from './SqlDatabase';
+import type { WorkerReply, WorkerRequest } from './protocol';
+
+interface WorkerScope {
+  onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
+  postMessage(message: WorkerReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+
+interface Engine {
+  open(name: string): Database;
+}
+
+async function startEngine(): Promise<Engine> {
+  const sqlite3 = await sqlite3InitModule();
+  try {
+    // The SAH pool keeps the files in the origin's private file system and, unlike the plain
+    // OPFS VFS, needs no cross-origin isolation headers.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    return { open: (name) => new pool.OpfsSAHPoolDb(`/${name}`) };
+  } catch (error) {
+    // No OPFS here (an old browser, a private window, a second tab holding the pool):
+    // the database lives in memory and the session does not survive a reload.
+    console.warn('SQLite: OPFS unavailable, using an in-memory database', error);
+    return { open: () => new sqlite3.oo1.DB(':memory:') };
+  }
+}
+
+function plainValue(value: WasmValue): SqlValue {
+  if (typeof value === 'string' || typeof value === 'number' || value === null) return value;
+  if (typeof value === 'bigint') return Number(value);
+  // Blobs are never stored by the app.
+  return null;
+}
+
+function plainRow(row: Record<string, WasmValue>): SqlRow {
+  const result: SqlRow = {};
+  for (const [column, value] of Object.entries(row)) result[column] = plainValue(value);
+  return result;
+}
+
+const engine = startEngine();
+const databases = new Map<string, Database>();
+
+async function handle(request: WorkerRequest): Promise<SqlRow[]> {
+  const { open } = await engine;
+  if ('open' in request) {
+    if (!databases.has(request.open)) databases.set(request.open, open(request.open));
+    return [];
+  }
+  if ('close' in request) {
+    databases.get(request.close)?.close();
+    databases.delete(request.close);
+    return [];
+  }
+  const db = databases.get(request.database);
+  if (!db) throw new Error(`Database ${request.database} is not open`);
+  const bind = request.params.length > 0 ? request.params : undefined;
+  return db.selectObjects(request.sql, bind).map(plainRow);
+}
+
+// One request at a time, in the order received.
+let queue: Promise<void> = Promise.resolve();
+scope.onmessage = (event) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      scope.postMessage({ id: request.id, rows: await handle(request) });
+    } catch (error) {
+      scope.postMessage({
+        id: request.id,
+        error: error instanceof Error ? error.message : String(error),
+      });
+    }
+  });
+};

@@ -1,0 +1,9 @@
+import type { SplashScreen } from './SplashScreen';
+
+export class FakeSplashScreen implements SplashScreen {
+  hideCalls = 0;
+
+  async hide(): Promise<void> {
+    this.hideCalls += 1;
+  }
+}

@@ -1,0 +1,200 @@
+import { reactive } from 'vue';
+import type { AppState } from '../app/AppState';
+import type { AppEmitter } from '../app/events';
+import type { HttpClient } from '../http/HttpClient';
+import { readJsonp } from '../http/jsonp';
+import type { Platform } from '../platform/Platform';
+import type { Settings } from '../settings';
+import {
+  actionRequest,
+  externalSignInRequest,
+  registrationRequest,
+  siteSignInRequest,
+  type ExternalService,
+  type JsonpRequest,
+  type SessionValues,
+} from './accountRequests';
+import { failedSignIn, normalizeLoginMessage, type SignInResult } from './loginMessages';
+import { fillUserRecord, type UserRecord } from './profile';
+import {
+  checkRegistration,
+  fieldErrorMessage,
+  type RegistrationData,
+  type RegistrationOutcome,
+} from './registration';
+import { removeSessionSQLite, restoreSession, saveSessionSQLite, type SessionTarget } from './sessionStore';
+import { isRecord, withTopLevelSession } from './types';
+
+export type { SignInResult } from './loginMessages';
+export type { UserRecord } from './profile';
+export type { RegistrationData, RegistrationFailure, RegistrationOutcome } from './registration';
+export type { ExternalService } from './accountRequests';
+
+export const GOOGLE_UNAVAILABLE = 'Não foi possível conectar ao Google+';
+export const FACEBOOK_PERMISSIONS = ['email'] as const;
+/** The short deferral of results that need no request, so they never arrive before the call returns. */
+export const DEFER_MS = 1;
+
+export interface SessionUserDeps {
+  settings: Settings;
+  http: HttpClient;
+  appState: AppState;
+  events: AppEmitter;
+  platform: Platform;
+}
+
+type ActionExtra = readonly (readonly [key: string, value: unknown])[];
+
+function later<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), DEFER_MS));
+}
+
+/**
+ * The signed-in state of the app: the stored session, sign-in with a site account or a
+ * provider, registration, the user's profile and sign-out. Requests and replies are never
+ * logged: they carry passwords, tokens and session ids.
+ */
+export class SessionUser {
+  /** The one user record, handed out by reference; `load` overwrites its fields. */
+  readonly user: UserRecord = reactive<UserRecord>({}) as UserRecord;
+
+  private readonly deps: SessionUserDeps;
+
+  constructor(deps: SessionUserDeps) {
+    this.deps = deps;
+  }
+
+  private get target(): SessionTarget {
+    return { appState: this.deps.appState, events: this.deps.events };
+  }
+
+  private get authServer(): string {
+    return this.deps.settings.authServer;
+  }
+
+  /** Re-reads the stored session and publishes it. */
+  checkUserLogged(): Promise<void> {
+    return restoreSession(this.deps.appState.db, this.target);
+  }
+
+  getSessionID(): string | false {
+    return this.deps.appState.userInfo.sessionID || false;
+  }
+
+  getSessionUserID(): string | false {
+    return this.deps.appState.userInfo.sessionUser || false;
+  }
+
+  /** The generic account-server request (`requestAction`); resolves with the reply, or false. */
+  action(name: string, extra: ActionExtra = [], useSession = true): Promise<unknown> {
+    const session: SessionValues | null = useSession
+      ? { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() }
+      : null;
+    return this.read(actionRequest(this.authServer, name, extra, session));
+  }
+
+  /** Fills the user record from the account's profile; resolves with the same record. */
+  async load(): Promise<UserRecord> {
+    if (!this.getSessionUserID()) return later(this.user);
+    const profile = await this.action('getSessionUser');
+    fillUserRecord(this.user, profile);
+    return this.user;
+  }
+
+  /** Site sign-in; resolves with the result, or false when the request failed in transport. */
+  async login(login: string, pass: string): Promise<SignInResult | false> {
+    const reply = await this.read(siteSignInRequest(this.authServer, login, pass));
+    if (reply === false) return false;
+    return this.finishSignIn(reply);
+  }
+
+  /**
+   * Sign-in through Facebook or Google. Resolves with null where the sign-in simply ends
+   * (Google unavailable, no authorisation, no token, a transport failure): the caller shows nothing.
+   */
+  async connect(service: ExternalService): Promise<SignInResult | null> {
+    const token = service === 'google' ? await this.googleToken() : await this.facebookToken();
+    if (token === null) return null;
+    if (token === 'failed') return failedSignIn();
+    const reply = await this.read(externalSignInRequest(this.authServer, token, service));
+    if (reply === false) return null;
+    return this.finishSignIn(withTopLevelSession(reply));
+  }
+
+  /** Creates an account; a reply carrying a session signs the new user in. */
+  async register(data: RegistrationData): Promise<RegistrationOutcome> {
+    const errors = checkRegistration(data);
+    if (errors.length > 0) return later({ ok: false, failure: { field: errors, message: '' } });
+    const { url, body } = registrationRequest(this.authServer, data);
+    const reply = await this.deps.http.postJson(url, body);
+    // An unreadable answer is treated like no answer at all.
+    if (!isRecord(reply)) {
+      return { ok: false, failure: { field: 'timeout', message: fieldErrorMessage('timeout') } };
+    }
+    if (Object.keys(reply).length === 0 || reply.error) {
+      const field = reply.error ? String(reply.error) : '';
+      return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
+    }
+    await saveSessionSQLite(this.deps.appState.db, withTopLevelSession(reply), this.target);
+    return { ok: true };
+  }
+
+  /**
+   * Sign-out: the stored session is removed first, then the account server is told, with
+   * the pair of the session being closed. Resolves with the reply, or false.
+   */
+  async logoff(): Promise<unknown> {
+    const closing: SessionValues = { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() };
+    await removeSessionSQLite(this.deps.appState.db, this.target);
+    return this.read(actionRequest(this.authServer, 'logoff', [], closing));
+  }
+
+  private read(request: JsonpRequest): Promise<unknown> {
+    return readJsonp(this.deps.http, request.address, request.pairs);
+  }
+
+  private async finishSignIn(reply: unknown): Promise<SignInResult> {
+    const result = normalizeLoginMessage(reply);
+    if (result.session) {
+      await saveSessionSQLite(this.deps.appState.db, { session: result.session }, this.target);
+    }
+    return result;
+  }
+
+  /** The Google access token; null where the sign-in ends, 'failed' when refused or cancelled. */
+  private async googleToken(): Promise<string | null | 'failed'> {
+    const { socialSignIn, toaster } = this.deps.platform;
+    let available = false;
+    try {
+      available = await socialSignIn.googleAvailable();
+    } catch {
+      available = false;
+    }
+    if (!available) {
+      void toaster.show(GOOGLE_UNAVAILABLE, 'long', 'center');
+      return null;
+    }
+    try {
+      const result = await socialSignIn.googleSignIn(this.deps.settings.googleIosClientId);
+      if (result.status === 'ok') return result.accessToken || null;
+      return result.status === 'no-result' ? null : 'failed';
+    } catch {
+      return 'failed';
+    }
+  }
+
+  /** The Facebook access token, signing in with the "email" permission when there is none. */
+  private async facebookToken(): Promise<string | null | 'failed'> {
+    const { socialSignIn } = this.deps.platform;
+    try {
+      const current = await socialSignIn.facebookAccessToken();
+      if (current) return current;
+      const result = await socialSignIn.facebookSignIn(FACEBOOK_PERMISSIONS);
+      if (result.status === 'failed') return 'failed';
+      if (result.status === 'no-authorization') return null;
+      return (await socialSignIn.facebookAccessToken()) || null;
+    } catch {
+      return 'failed';
+    }
+  }
+}

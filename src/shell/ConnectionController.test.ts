@@ -1,0 +1,41 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectionController } from './ConnectionController';
+import { FakeScreens } from './FakeScreens';
+
+describe('ConnectionController', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function setup(online: boolean) {
+    const screens = new FakeScreens('menu.playlist');
+    screens.go('no-connection');
+    const controller = new ConnectionController({ main: { isOnline: () => online }, screens });
+    return { screens, controller };
+  }
+
+  it('goes back at once when online', () => {
+    const { screens, controller } = setup(true);
+    controller.back();
+    expect(controller.state.tryingConn).toBe(false);
+    expect(screens.current()).toBe('menu.playlist');
+  });
+
+  it('offline, shows the spinner for 5000 ms and then goes back', () => {
+    const { screens, controller } = setup(false);
+    controller.back();
+    expect(controller.state.tryingConn).toBe(true);
+    vi.advanceTimersByTime(4999);
+    expect(screens.current()).toBe('no-connection');
+    vi.advanceTimersByTime(1);
+    expect(controller.state.tryingConn).toBe(false);
+    expect(screens.current()).toBe('menu.playlist');
+  });
+
+  it('leaves no timer behind when the screen goes', () => {
+    const { screens, controller } = setup(false);
+    controller.back();
+    controller.destroy();
+    vi.advanceTimersByTime(6000);
+    expect(screens.calls.filter((call) => call.kind === 'back')).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+import { reactive } from 'vue';
+import type { MainController } from './MainController';
+import type { Screens } from './screenNames';
+
+export const RETRY_WAIT_MS = 5000;
+
+/** The no-connection screen: "Tentar novamente" goes back, at once when online, after 5 s when not. */
+export class ConnectionController {
+  readonly state = reactive({ tryingConn: false });
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly deps: { main: Pick<MainController, 'isOnline'>; screens: Pick<Screens, 'back'> }) {}
+
+  back(): void {
+    if (this.state.tryingConn) return;
+    // Already on this screen: the check runs without a message.
+    if (this.deps.main.isOnline()) {
+      this.deps.screens.back();
+      return;
+    }
+    this.state.tryingConn = true;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.state.tryingConn = false;
+      this.deps.screens.back();
+    }, RETRY_WAIT_MS);
+  }
+
+  destroy(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}

@@ -1,0 +1,49 @@
+import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNames';
+
+type Call = { kind: 'go' | 'root' | 'back' | 'restart'; name?: ScreenName; params?: unknown };
+
+/** In-memory navigation for unit tests: a history stack that honours the guards. */
+export class FakeScreens implements Screens {
+  readonly calls: Call[] = [];
+  readonly stack: { name: ScreenName; params?: unknown }[] = [];
+  private readonly checks = new Set<(change: ScreenChange) => boolean>();
+
+  constructor(start?: ScreenName) {
+    if (start) this.stack.push({ name: start });
+  }
+
+  private allowed(to: ScreenName): boolean {
+    const change = { to, from: this.current() };
+    for (const check of this.checks) if (!check(change)) return false;
+    return true;
+  }
+
+  go<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
+    this.calls.push({ kind: 'go', name, params });
+    if (this.allowed(name)) this.stack.push({ name, params });
+  }
+
+  root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
+    this.calls.push({ kind: 'root', name, params });
+    if (this.allowed(name)) this.stack.splice(0, this.stack.length, { name, params });
+  }
+
+  back(): void {
+    this.calls.push({ kind: 'back' });
+    const previous = this.stack[this.stack.length - 2];
+    if (previous && this.allowed(previous.name)) this.stack.pop();
+  }
+
+  current(): ScreenName | undefined {
+    return this.stack[this.stack.length - 1]?.name;
+  }
+
+  guard(check: (change: ScreenChange) => boolean): () => void {
+    this.checks.add(check);
+    return () => this.checks.delete(check);
+  }
+
+  restartApp(): void {
+    this.calls.push({ kind: 'restart' });
+  }
+}

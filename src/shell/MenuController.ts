@@ -1,0 +1,122 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { emptySessionPair } from '../app/AppState';
+import type { ThemeHit } from './MenuModel';
+import type { ScreenName, ScreenParams } from './screenNames';
+import { menuEntries, userPictures, type DayNames, type FrameUser } from './sideMenu';
+import { playlistNameFromUrl } from './themeSearch';
+
+export interface MenuState {
+  menu: DayNames & { title: string };
+  user: FrameUser & Record<string, unknown>;
+  search: boolean;
+  searchPlaylist: { search?: string };
+  /** Results; false when nothing was found, null when the text was emptied. */
+  resulSearchPlaylist: ThemeHit[] | false | null | undefined;
+}
+
+type MenuContext = Pick<AppContext, 'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main'> & {
+  models: Pick<AppContext['models'], 'menu'>;
+};
+
+/** The main frame: header, side menu, theme search. Created once per run of the app. */
+export class MenuController {
+  readonly state: MenuState = reactive({
+    menu: { title: '' },
+    user: {},
+    search: false,
+    searchPlaylist: {},
+    resulSearchPlaylist: undefined,
+  });
+
+  constructor(private readonly context: MenuContext) {
+    context.appState.userInfo = emptySessionPair();
+    context.events.on('userLogged', () => this.onUserLogged());
+    // Any requested screen change while the search is open closes it instead.
+    context.screens.guard(() => {
+      if (!this.state.search) return true;
+      this.state.search = false;
+      return false;
+    });
+    void this.setPlaylistsMenu();
+  }
+
+  get entries() {
+    const logged = this.state.user.isLogged === true;
+    return menuEntries(this.state.menu).filter(
+      (entry) => entry.show === 'always' || (entry.show === 'signedIn') === logged,
+    );
+  }
+
+  get pictures(): string[] {
+    return userPictures(this.state.user, this.context.settings.imageServer);
+  }
+
+  setTitle(title: string): void {
+    this.state.menu.title = title;
+  }
+
+  async setPlaylistsMenu(): Promise<void> {
+    const reply = await this.context.models.menu.setPlaylistsMenu();
+    if (!reply || typeof reply !== 'object') return;
+    this.state.menu.yesterdayPlaylist = reply.yesterday;
+    this.state.menu.todayPlaylist = reply.today;
+    this.state.menu.tomorrowPlaylist = reply.tomorrow;
+  }
+
+  private onUserLogged(): void {
+    this.state.user.isLogged = true;
+    void this.context.session.load().then((record) => {
+      const user = record as MenuState['user'];
+      user.isLogged = true;
+      this.state.user = user;
+    });
+  }
+
+  enableSearch(): void {
+    this.state.search = !this.state.search;
+  }
+
+  async suggestPlaylist(): Promise<void> {
+    this.context.main.verifyConnection(true);
+    const text = this.state.searchPlaylist.search ?? '';
+    if (text === '') {
+      this.state.resulSearchPlaylist = null;
+      return;
+    }
+    const reply = await this.context.models.menu.searchPlaylist(text);
+    // A reply to an older text than the one now typed is stale.
+    if (!reply || text !== (this.state.searchPlaylist.search ?? '')) return;
+    // A hit whose path names no playlist cannot be opened: it is left out.
+    const hits = reply.response.docs.flatMap((hit) => {
+      const name = playlistNameFromUrl(hit.url);
+      return name ? [{ ...hit, url: name }] : [];
+    });
+    this.state.resulSearchPlaylist = reply.response.numFound > 0 && hits.length > 0 ? hits : false;
+  }
+
+  closeSearchPlaylist(): void {
+    const results = this.state.resulSearchPlaylist;
+    if (results === undefined || results === null || results === false) this.state.search = false;
+  }
+
+  removeSearch(hit: ThemeHit): void {
+    this.state.search = false;
+    this.context.screens.go('menu.playlistName', { playlistName: hit.url });
+  }
+
+  /** A side-menu entry: its screen as the new start of the history. */
+  open<N extends ScreenName>(screen: N, params?: ScreenParams[N]): void {
+    if (screen === 'menu.playlistName' && !(params as ScreenParams['menu.playlistName'])?.playlistName) {
+      // Day names unknown: the playlist screen treats a missing name as today's playlist.
+      this.context.screens.root('menu.playlist');
+      return;
+    }
+    this.context.screens.root(screen, params);
+  }
+
+  async logoff(): Promise<void> {
+    await this.context.session.logoff();
+    this.context.screens.restartApp();
+  }
+}

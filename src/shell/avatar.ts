@@ -1,0 +1,19 @@
+import type { WithUserInfo } from '../playlist/types';
+
+/** Tens part and units digit of (level − 1); level 37 gives 30 and 6. A missing level gives NaN. */
+export function levelSplit(level: number | undefined): { lvl1: number; lvl2: number } {
+  const v = Number(level) - 1;
+  // JavaScript's % keeps the sign of v, so level 0 gives lvl2 −1 as the rule says.
+  const lvl2 = v % 10;
+  return { lvl1: v - lvl2, lvl2 };
+}
+
+/** The avatar's two level classes, e.g. ['L30', 'l6']; none when the level is not a number. */
+export function levelClasses(record: Pick<WithUserInfo, 'lvl1' | 'lvl2'>): string[] {
+  const { lvl1, lvl2 } = record;
+  if (typeof lvl1 !== 'number' || typeof lvl2 !== 'number' || Number.isNaN(lvl1 + lvl2)) return [];
+  return [`L${lvl1}`, `l${lvl2}`];
+}
+
+export const OFFICIAL_LOGINS: readonly string[] = ['divoverero', 'dozozudurivov'];
+export const LOGO_AVATAR = '/images/rodasom/logoAvatar.png';
