@@ -40,6 +40,11 @@ describe('PlaylistModel requests', () => {
       'action=getPlaylist&page=rock-de-garagem',
     ],
     [
+      'getInfoPlaylist with a crafted address name',
+      (m) => m.getInfoPlaylist('x&action=logoff'),
+      'action=getPlaylist&page=x%26action%3Dlogoff',
+    ],
+    [
       'getSuggestedPlaylists signed in',
       (m) => m.getSuggestedPlaylists('votes', ID, USER),
       `action=getPlaylists&orderby=votes&${IN}`,

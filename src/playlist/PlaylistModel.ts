@@ -57,7 +57,9 @@ export class PlaylistModel {
     return this.envelope(
       [
         ['action', 'getPlaylist'],
-        ['page', playlistName],
+        // The name comes from the screen address: encoded, so it can never add keys of its own.
+        // Address names are letters, digits and "-", which encoding leaves as they are.
+        ['page', playlistName, 'component'],
       ],
       isRecord,
     );

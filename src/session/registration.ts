@@ -38,9 +38,13 @@ export interface FieldError {
  * was unreachable) with its text, or, after the local check, the failing fields with
  * their own texts and an empty `message`.
  */
-export type RegistrationFailure =
-  | { field: string; message: string }
-  | { field: readonly FieldError[]; message: '' };
+export type RegistrationFailure = ServerFailure | LocalFailure;
+export type ServerFailure = { field: string; message: string };
+export type LocalFailure = { field: readonly FieldError[]; message: '' };
+
+export function isLocalFailure(failure: RegistrationFailure): failure is LocalFailure {
+  return typeof failure.field !== 'string';
+}
 
 export type RegistrationOutcome = { ok: true } | { ok: false; failure: RegistrationFailure };
 

@@ -1,0 +1,103 @@
+// Test-only: backed by better-sqlite3, which never goes into the app's bundle.
+import Database from 'better-sqlite3';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from './SqlDatabase';
+import { SerialQueue } from './queue';
+
+export interface ExecutedStatement {
+  database: string;
+  sql: string;
+  params: SqlValue[];
+  /** Set when the statement failed (by SQLite or by `failNextStatement`). */
+  error?: string;
+}
+
+/**
+ * Real SQLite in memory, one database per name for the life of the factory, so reopening a
+ * name sees the data written before. Answers asynchronously and in the order issued, like the
+ * app's own databases.
+ */
+export class FakeSqlDatabaseFactory implements SqlDatabaseFactory {
+  /** Every statement run, in order. */
+  readonly log: ExecutedStatement[] = [];
+  /** Names passed to `open`, in order. */
+  readonly opened: string[] = [];
+  private readonly files = new Map<string, Database.Database>();
+  private readonly statementFailures: string[] = [];
+  private openFailure: string | null = null;
+
+  /** The next statement to run fails with this message, without touching the database. */
+  failNextStatement(message = 'simulated failure'): void {
+    this.statementFailures.push(message);
+  }
+
+  failNextOpen(message = 'simulated open failure'): void {
+    this.openFailure = message;
+  }
+
+  /** The SQLite database behind a name, to seed or inspect it synchronously in a test. */
+  file(name: string): Database.Database {
+    let file = this.files.get(name);
+    if (!file) {
+      file = new Database(':memory:');
+      this.files.set(name, file);
+    }
+    return file;
+  }
+
+  /** Statements run against one database, SQL text only. */
+  statements(name?: string): string[] {
+    return this.log.filter((entry) => !name || entry.database === name).map((entry) => entry.sql);
+  }
+
+  async open(name: string): Promise<SqlDatabase> {
+    await Promise.resolve();
+    this.opened.push(name);
+    if (this.openFailure !== null) {
+      const message = this.openFailure;
+      this.openFailure = null;
+      throw new Error(message);
+    }
+    return new FakeSqlDatabase(name, this);
+  }
+
+  /** @internal */
+  execute(name: string, sql: string, params: SqlValue[]): SqlRow[] {
+    const entry: ExecutedStatement = { database: name, sql, params };
+    this.log.push(entry);
+    const injected = this.statementFailures.shift();
+    if (injected !== undefined) {
+      entry.error = injected;
+      throw new Error(injected);
+    }
+    try {
+      const statement = this.file(name).prepare(sql);
+      if (statement.reader) return statement.all(...params) as SqlRow[];
+      statement.run(...params);
+      return [];
+    } catch (error) {
+      entry.error = error instanceof Error ? error.message : String(error);
+      throw error;
+    }
+  }
+}
+
+class FakeSqlDatabase implements SqlDatabase {
+  private readonly queue = new SerialQueue();
+  private closed = false;
+
+  constructor(
+    private readonly name: string,
+    private readonly factory: FakeSqlDatabaseFactory,
+  ) {}
+
+  run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
+    const bound = [...params];
+    return this.queue.add(async () => this.factory.execute(this.name, sql, bound));
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    await this.queue.add(async () => undefined);
+  }
+}

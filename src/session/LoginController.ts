@@ -1,0 +1,80 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { isOffline, OFFLINE_MESSAGE } from './connectivity';
+import type { ExternalService, SignInResult } from './sessionUser';
+
+export interface LoginState {
+  dataUser: string;
+  dataPass: string;
+  /** A sign-in request is running: the buttons are disabled. */
+  busy: boolean;
+}
+
+/** The sign-in screen: a site account, or Facebook or Google. */
+export class LoginController {
+  readonly state: LoginState = reactive({ dataUser: '', dataPass: '', busy: false });
+  private destroyed = false;
+
+  constructor(private readonly context: AppContext) {}
+
+  get logo(): string {
+    return `${this.context.settings.staticServer}/images/mobile-logo.png`;
+  }
+
+  enter(): void {
+    this.destroyed = false;
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  /** "Entrar". */
+  async signIn(): Promise<void> {
+    if (this.state.busy) return;
+    if (isOffline(this.context.platform.network)) {
+      void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'center');
+      return;
+    }
+    await this.run(() => this.context.session.login(this.state.dataUser, this.state.dataPass));
+  }
+
+  /** "Entre com o Facebook" and "Entre com o Google". */
+  async signInWith(service: ExternalService): Promise<void> {
+    if (this.state.busy) return;
+    if (isOffline(this.context.platform.network)) {
+      void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'bottom');
+      return;
+    }
+    await this.run(() => this.context.session.connect(service));
+  }
+
+  /** "Cadastre-se". */
+  openRegister(): void {
+    this.context.screens.go('register');
+  }
+
+  back(): void {
+    this.context.screens.root('menu.playlist');
+  }
+
+  private async run(request: () => Promise<SignInResult | false | null>): Promise<void> {
+    this.state.busy = true;
+    let result: SignInResult | false | null;
+    try {
+      result = await request();
+    } finally {
+      this.state.busy = false;
+    }
+    if (!this.destroyed) this.show(result);
+  }
+
+  private show(result: SignInResult | false | null): void {
+    if (!result) return;
+    if (result.success) {
+      this.context.screens.root('menu.playlist');
+    } else if (result.message) {
+      void this.context.platform.dialogs.alert({ title: 'Alerta', message: result.message, button: 'OK' });
+    }
+  }
+}

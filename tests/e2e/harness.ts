@@ -1,0 +1,96 @@
+import { existsSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { startSite } from '../../site/server.ts';
+import { settingsForSite } from '../../scripts/appSettings.ts';
+import { startStaticServer } from '../../scripts/staticServer.ts';
+
+export const PHONE = { width: 390, height: 844 };
+
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH;
+  if (fromSetting) return fromSetting;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+export interface Harness {
+  siteUrl: string;
+  appUrl: string;
+  browser: Browser;
+  site: Awaited<ReturnType<typeof startSite>>;
+  /** A fresh phone-sized context; `offline` makes the device report no network. */
+  open(path?: string, options?: { offline?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  close(): Promise<void>;
+}
+
+export async function startHarness(): Promise<Harness> {
+  if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
+  const site = await startSite();
+  const app = await startStaticServer({
+    root: 'dist',
+    settings: settingsForSite(site.url, { testHooks: true, devSignIn: true }),
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--disable-component-update', '--disable-sync', '--disable-background-networking'],
+  });
+  const contexts: BrowserContext[] = [];
+  return {
+    siteUrl: site.url,
+    appUrl: app.url,
+    browser,
+    site,
+    async open(path = '/rodasom/', options = {}) {
+      const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+      contexts.push(context);
+      // Cutting the page's network would cut the app's own server too: the device reports offline instead.
+      await context.addInitScript((offline) => {
+        const flags = window as unknown as { rodasomDeviceOffline: boolean };
+        flags.rodasomDeviceOffline = offline;
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !flags.rodasomDeviceOffline });
+      }, options.offline === true);
+      const page = await context.newPage();
+      await page.goto(app.url + path);
+      return { page, context };
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await app.close();
+      await site.close();
+    },
+  };
+}
+
+/** Ionic keeps hidden pages in the DOM: only the visible copy counts. */
+export function visible(locator: Locator): Locator {
+  return locator.filter({ visible: true });
+}
+
+/** Turns the device's reported network on or off, as the platform's network service sees it. */
+export async function setDeviceOnline(page: Page, online: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    (window as unknown as { rodasomDeviceOffline: boolean }).rodasomDeviceOffline = !on;
+    window.dispatchEvent(new Event(on ? 'online' : 'offline'));
+  }, online);
+}
+
+/** The app's own SQLite layer, reached through the test hook the app exposes. */
+export async function sql(page: Page, statement: string): Promise<Record<string, unknown>[]> {
+  await page.waitForFunction(() => 'rodasomTestSql' in window);
+  return page.evaluate(
+    (text) => (window as unknown as { rodasomTestSql: (s: string) => Promise<Record<string, unknown>[]> }).rodasomTestSql(text),
+    statement,
+  );
+}
+
+export function pathOf(page: Page): string {
+  return new URL(page.url()).pathname;
+}
