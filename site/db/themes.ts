@@ -22,8 +22,8 @@ function title(p: ThemeParts): string {
   if (artist) return `O melhor de ${artist}`;
   if (year) return `Sucessos de ${year}`;
   if (genre && decade && occasion) return `${genreTitle(genre)} dos anos ${decade} para ${occasion}`;
-  if (genre && flavour && occasion) return `Músicas ${genreOf(genre)} ${flavour} para ${occasion}`;
-  if (genre && subject) return `Canções sobre ${subject} em ritmo ${genreOf(genre)}`;
+  if (genre && flavour && occasion) return `${genreTitle(genre)} ${flavour} para ${occasion}`;
+  if (genre && subject) return `Canções sobre ${subject} em ritmo de ${GENRE_NAMES[genre]}`;
   if (genre && decade) return `${genreTitle(genre)} dos anos ${decade}`;
   if (genre && occasion) return `${genreTitle(genre)} para ${occasion}`;
   if (genre && flavour) return `${genreTitle(genre)} ${flavour}`;
@@ -72,7 +72,7 @@ function allParts(): ThemeParts[] {
     for (const occasion of OCCASIONS) list.push({ genre, occasion });
     for (const flavour of FLAVOURS) {
       list.push({ genre, flavour });
-      for (const occasion of OCCASIONS.slice(0, 12)) list.push({ genre, flavour, occasion });
+      for (const occasion of OCCASIONS) list.push({ genre, flavour, occasion });
     }
     for (const subject of SUBJECTS) list.push({ genre, subject });
   }
@@ -81,7 +81,7 @@ function allParts(): ThemeParts[] {
 
 let pool: ThemeParts[] | undefined;
 
-/** Every theme the generator can make, in a fixed order (about 9000, all distinct). */
+/** Every theme the generator can make, in a fixed order (about 7000, all distinct). */
 function themePool(): ThemeParts[] {
   pool ??= allParts();
   return pool;

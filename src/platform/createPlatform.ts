@@ -49,7 +49,8 @@ function createAnalytics(settings: Settings): Analytics {
 }
 
 function createSocialSignIn(settings: Settings, native: boolean): SocialSignIn {
-  if (settings.devSignIn) return new DevSocialSignIn(settings, actionSheetPicker(actionSheetController));
+  if (settings.devSignIn)
+    return new DevSocialSignIn(settings, actionSheetPicker(actionSheetController));
   return new CapgoSocialSignIn(settings, SocialLogin, Capacitor.getPlatform() === 'ios' && native);
 }
 

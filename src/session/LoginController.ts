@@ -74,7 +74,11 @@ export class LoginController {
     if (result.success) {
       this.context.screens.root('menu.playlist');
     } else if (result.message) {
-      void this.context.platform.dialogs.alert({ title: 'Alerta', message: result.message, button: 'OK' });
+      void this.context.platform.dialogs.alert({
+        title: 'Alerta',
+        message: result.message,
+        button: 'OK',
+      });
     }
   }
 }

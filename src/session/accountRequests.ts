@@ -38,7 +38,10 @@ export function actionRequest(
   const pairs: QueryPair[] = extra.map(([key, value]) => [key, value, 'uri'] as const);
   pairs.push(['action', action, 'uri']);
   if (session) {
-    pairs.push(['sessionID', session.sessionID, 'uri'], ['sessionUser', session.sessionUser, 'uri']);
+    pairs.push(
+      ['sessionID', session.sessionID, 'uri'],
+      ['sessionUser', session.sessionUser, 'uri'],
+    );
   }
   return { address: `${authServer}/login/json.php`, pairs };
 }
@@ -68,5 +71,8 @@ export function registrationRequest(
   for (const field of REGISTRATION_FIELDS) {
     if (data[field] !== undefined) body[field] = data[field];
   }
-  return { url: `${authServer}/login/add.php?action=addUser`, body: body as Partial<RegistrationData> };
+  return {
+    url: `${authServer}/login/add.php?action=addUser`,
+    body: body as Partial<RegistrationData>,
+  };
 }

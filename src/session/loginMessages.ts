@@ -30,7 +30,9 @@ function nonEmptyText(value: unknown): string | undefined {
 
 /** The text of a sign-in code; undefined for a code outside the table. */
 export function loginMessage(code: string | undefined): string | undefined {
-  return code !== undefined && Object.hasOwn(LOGIN_MESSAGES, code) ? LOGIN_MESSAGES[code] : undefined;
+  return code !== undefined && Object.hasOwn(LOGIN_MESSAGES, code)
+    ? LOGIN_MESSAGES[code]
+    : undefined;
 }
 
 /** Turns a sign-in reply into a sign-in result; a reply with a session always counts as signed in. */

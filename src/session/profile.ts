@@ -87,6 +87,7 @@ export function fillUserRecord(record: UserRecord, profile: unknown): void {
   for (const n of [1, 2, 3] as const) {
     const areaCode = text(profile[`ddd${n}`]);
     const number = text(profile[`telefone${n}`]);
-    if (areaCode !== undefined || number !== undefined) record[`telefone${n}`] = phone(areaCode, number);
+    if (areaCode !== undefined || number !== undefined)
+      record[`telefone${n}`] = phone(areaCode, number);
   }
 }

@@ -20,13 +20,20 @@ export interface SessionTarget {
 type Outcome = { ok: true; rows: SqlRow[] } | { ok: false };
 
 /** Issues one statement now; a missing database counts as a failed statement. */
-function issue(db: SqlDatabase | null, sql: string, params?: readonly SqlValue[]): Promise<Outcome> {
+function issue(
+  db: SqlDatabase | null,
+  sql: string,
+  params?: readonly SqlValue[],
+): Promise<Outcome> {
   if (!db) return Promise.resolve({ ok: false });
   return db.run(sql, params).then(
     (rows): Outcome => ({ ok: true, rows }),
     (error: unknown): Outcome => {
       // Statement errors are not shown to the user; bound values never reach the log.
-      console.warn('Session store statement failed:', error instanceof Error ? error.message : error);
+      console.warn(
+        'Session store statement failed:',
+        error instanceof Error ? error.message : error,
+      );
       return { ok: false };
     },
   );
@@ -85,7 +92,10 @@ export async function saveSessionSQLite(
 }
 
 /** Remove: clear, then restore (which finds no row and clears the flag). */
-export async function removeSessionSQLite(db: SqlDatabase | null, target: SessionTarget): Promise<void> {
+export async function removeSessionSQLite(
+  db: SqlDatabase | null,
+  target: SessionTarget,
+): Promise<void> {
   const cleared = issue(db, SESSION_SQL.clear);
   const read = issue(db, SESSION_SQL.read);
   await cleared;

@@ -22,7 +22,12 @@ import {
   type RegistrationData,
   type RegistrationOutcome,
 } from './registration';
-import { removeSessionSQLite, restoreSession, saveSessionSQLite, type SessionTarget } from './sessionStore';
+import {
+  removeSessionSQLite,
+  restoreSession,
+  saveSessionSQLite,
+  type SessionTarget,
+} from './sessionStore';
 import { isRecord, withTopLevelSession } from './types';
 
 export type { SignInResult } from './loginMessages';
@@ -144,7 +149,10 @@ export class SessionUser {
    * the pair of the session being closed. Resolves with the reply, or false.
    */
   async logoff(): Promise<unknown> {
-    const closing: SessionValues = { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() };
+    const closing: SessionValues = {
+      sessionID: this.getSessionID(),
+      sessionUser: this.getSessionUserID(),
+    };
     await removeSessionSQLite(this.deps.appState.db, this.target);
     return this.read(actionRequest(this.authServer, 'logoff', [], closing));
   }

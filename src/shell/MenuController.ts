@@ -2,8 +2,7 @@ import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { emptySessionPair } from '../app/AppState';
 import type { ThemeHit } from './MenuModel';
-import type { ScreenName, ScreenParams } from './screenNames';
-import { menuEntries, userPictures, type DayNames, type FrameUser } from './sideMenu';
+import { menuEntries, userPictures, type DayNames, type FrameUser, type MenuEntry } from './sideMenu';
 import { playlistNameFromUrl } from './themeSearch';
 
 export interface MenuState {
@@ -41,7 +40,7 @@ export class MenuController {
     void this.setPlaylistsMenu();
   }
 
-  get entries() {
+  get entries(): MenuEntry[] {
     const logged = this.state.user.isLogged === true;
     return menuEntries(this.state.menu).filter(
       (entry) => entry.show === 'always' || (entry.show === 'signedIn') === logged,
@@ -105,14 +104,16 @@ export class MenuController {
     this.context.screens.go('menu.playlistName', { playlistName: hit.url });
   }
 
-  /** A side-menu entry: its screen as the new start of the history. */
-  open<N extends ScreenName>(screen: N, params?: ScreenParams[N]): void {
-    if (screen === 'menu.playlistName' && !(params as ScreenParams['menu.playlistName'])?.playlistName) {
+  /** A side-menu entry: its screen as the new start of the history; "Sair" signs off. */
+  choose(entry: MenuEntry): void {
+    if (entry.screen === null) {
+      void this.logoff();
+    } else if (entry.screen === 'menu.playlistName' && !entry.params?.playlistName) {
       // Day names unknown: the playlist screen treats a missing name as today's playlist.
       this.context.screens.root('menu.playlist');
-      return;
+    } else {
+      this.context.screens.root(entry.screen, entry.params as never);
     }
-    this.context.screens.root(screen, params);
   }
 
   async logoff(): Promise<void> {

@@ -22,16 +22,21 @@ export interface DayNames {
   tomorrowPlaylist?: string;
 }
 
-export type MenuEntry = {
-  [N in ScreenName]: { label: string; show: 'always' | 'signedIn' | 'signedOut'; screen: N; params?: ScreenParams[N] };
-}[ScreenName];
+export interface MenuEntry {
+  label: string;
+  show: 'always' | 'signedIn' | 'signedOut';
+  /** The screen it opens; null for "Sair", which signs off. */
+  screen: ScreenName | null;
+  params?: ScreenParams['menu.playlistName'];
+}
 
-export function menuEntries(days: DayNames): (MenuEntry | { label: 'Sair'; show: 'signedIn'; screen: null })[] {
+export function menuEntries(days: DayNames): MenuEntry[] {
+  const day = (playlistName: string | undefined) => ({ playlistName });
   return [
     { label: 'Entrar', show: 'signedOut', screen: 'login' },
-    { label: 'Playlist de hoje', show: 'always', screen: 'menu.playlistName', params: { playlistName: days.todayPlaylist } },
-    { label: 'Playlist de ontem', show: 'always', screen: 'menu.playlistName', params: { playlistName: days.yesterdayPlaylist } },
-    { label: 'Playlist de amanhã', show: 'always', screen: 'menu.playlistName', params: { playlistName: days.tomorrowPlaylist } },
+    { label: 'Playlist de hoje', show: 'always', screen: 'menu.playlistName', params: day(days.todayPlaylist) },
+    { label: 'Playlist de ontem', show: 'always', screen: 'menu.playlistName', params: day(days.yesterdayPlaylist) },
+    { label: 'Playlist de amanhã', show: 'always', screen: 'menu.playlistName', params: day(days.tomorrowPlaylist) },
     { label: 'Próximas playlists', show: 'always', screen: 'menu.sugerir' },
     { label: 'Todas as playlists', show: 'always', screen: 'menu.anteriores' },
     { label: 'Ranking', show: 'always', screen: 'menu.ranking' },

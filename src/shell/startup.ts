@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { AppContext } from '../app/context';
 
 export const SPLASH_DELAY_MS = 500;
@@ -27,7 +28,8 @@ export async function runStartup(context: StartupContext): Promise<void> {
   setTimeout(() => void attempt(() => platform.splash.hide()), SPLASH_DELAY_MS);
   await attempt(async () => {
     const db = await platform.database.open(DATABASE_NAME);
-    appState.db = db;
+    // A connection object must not be wrapped in a reactive proxy.
+    appState.db = markRaw(db);
     await db.run(CREATE_SESSION_TABLE);
   });
   appState.user = {};

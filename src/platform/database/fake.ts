@@ -25,7 +25,7 @@ export class FakeSqlDatabaseFactory implements SqlDatabaseFactory {
   private readonly statementFailures: string[] = [];
   private openFailure: string | null = null;
 
-  /** The next statement to run fails with this message, without touching the database. */
+  /** The next statement issued (on any connection) fails with this message, without touching the database. */
   failNextStatement(message = 'simulated failure'): void {
     this.statementFailures.push(message);
   }
@@ -60,11 +60,15 @@ export class FakeSqlDatabaseFactory implements SqlDatabaseFactory {
     return new FakeSqlDatabase(name, this);
   }
 
-  /** @internal */
-  execute(name: string, sql: string, params: SqlValue[]): SqlRow[] {
+  /** @internal Called when a statement is issued. */
+  takeFailure(): string | undefined {
+    return this.statementFailures.shift();
+  }
+
+  /** @internal Runs one statement, or fails it with an injected message. */
+  execute(name: string, sql: string, params: SqlValue[], injected?: string): SqlRow[] {
     const entry: ExecutedStatement = { database: name, sql, params };
     this.log.push(entry);
-    const injected = this.statementFailures.shift();
     if (injected !== undefined) {
       entry.error = injected;
       throw new Error(injected);
@@ -93,7 +97,8 @@ class FakeSqlDatabase implements SqlDatabase {
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     const bound = [...params];
-    return this.queue.add(async () => this.factory.execute(this.name, sql, bound));
+    const injected = this.factory.takeFailure();
+    return this.queue.add(async () => this.factory.execute(this.name, sql, bound, injected));
   }
 
   async close(): Promise<void> {

@@ -1,5 +1,8 @@
 // The web build's SQLite: the official WebAssembly build, in its own thread.
-import sqlite3InitModule, { type Database, type SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SqlValue as WasmValue,
+} from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './SqlDatabase';
 import type { WorkerReply, WorkerRequest } from './protocol';
 

@@ -11,9 +11,7 @@ export interface WorkerLike {
 
 type Pending = { resolve(rows: SqlRow[]): void; reject(error: Error): void };
 type RequestBody =
-  | { open: string }
-  | { database: string; sql: string; params: SqlValue[] }
-  | { close: string };
+  { open: string } | { database: string; sql: string; params: SqlValue[] } | { close: string };
 
 function startWorker(): WorkerLike {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });

@@ -14,7 +14,10 @@ export interface ActionSheetControllerLike {
   create(options: {
     header: string;
     buttons: { text: string; role?: string; data?: string }[];
-  }): Promise<{ present(): Promise<void>; onDidDismiss(): Promise<{ data?: unknown; role?: string }> }>;
+  }): Promise<{
+    present(): Promise<void>;
+    onDidDismiss(): Promise<{ data?: unknown; role?: string }>;
+  }>;
 }
 
 export function actionSheetPicker(controller: ActionSheetControllerLike): DevUserPicker {

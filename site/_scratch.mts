@@ -1,0 +1,14 @@
+import Database from 'better-sqlite3';
+import { createSchema } from './db/schema.ts';
+import { seed } from './db/seed.ts';
+const db = new Database(':memory:');
+createSchema(db);
+const t = Date.now();
+await seed(db, new Date(2026, 4, 15, 12, 0, 0));
+console.log('seed ms', Date.now() - t);
+for (const t of ['users','artists','songs','playlists','entries','votes','themes','theme_votes','comments']) console.log(t, db.prepare(`select count(*) n from ${t}`).get());
+console.log(db.prepare("select day, tema_descr, tema_descr_url from playlists order by day desc limit 5").all());
+console.log(db.prepare("select tema_descr from playlists order by random() limit 15").all().map((r: any)=>r.tema_descr));
+console.log(db.prepare("select count(*) n from playlists where tema_descr_url like '%-2'").get());
+console.log(db.prepare("select login, level, user_photo from users limit 50").all().map((r:any)=>`${r.login}:${r.level}:${r.user_photo}`).join(' '));
+console.log(db.prepare("select tema_descr, vote_balance from themes").all());

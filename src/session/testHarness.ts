@@ -1,0 +1,89 @@
+// Test-only: wires the session service over fakes and real in-memory SQLite.
+import { createAppState, type AppState } from '../app/AppState';
+import type { AppContext } from '../app/context';
+import { createEmitter, type AppEmitter } from '../app/events';
+import { FakeHttpClient } from '../http/FakeHttpClient';
+import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
+import type { SqlDatabase } from '../platform/Platform';
+import type { Settings } from '../settings';
+import { FakeScreens } from '../shell/FakeScreens';
+import { SESSION_SQL } from './sessionStore';
+import { SessionUser } from './sessionUser';
+
+export const TEST_SETTINGS: Settings = {
+  appServer: 'https://app.test',
+  authServer: 'https://auth.test',
+  suggestServer: 'https://suggest.test',
+  imageServer: 'https://img.test',
+  staticServer: 'https://static.test',
+  mobileSite: 'https://m.test',
+  mainSite: 'https://www.test',
+  searchProxy: 'https://search.test',
+  playerPageUrl: 'https://player.test/page.html',
+  personalModeratorLogin: 'staff',
+  googleIosClientId: 'ios-client-id',
+  googleWebClientId: '',
+  facebookAppId: '',
+  analyticsKey: '',
+  devSignIn: false,
+};
+
+export interface SessionHarness {
+  session: SessionUser;
+  http: FakeHttpClient;
+  appState: AppState;
+  events: AppEmitter;
+  fakes: FakePlatform['fakes'];
+  platform: FakePlatform['platform'];
+  screens: FakeScreens;
+  db: SqlDatabase;
+  /** Rows of the session table, read synchronously. */
+  rows(): { sessionID: string; sessionUser: string }[];
+  /** The context a screen controller receives; the parts these screens never touch are left out. */
+  context: AppContext;
+}
+
+export async function createSessionHarness(): Promise<SessionHarness> {
+  const { platform, fakes } = createFakePlatform();
+  const http = new FakeHttpClient();
+  const appState = createAppState();
+  const events = createEmitter();
+  const db = await platform.database.open('rodasom.db');
+  await db.run(SESSION_SQL.create);
+  appState.db = db;
+  const session = new SessionUser({ settings: TEST_SETTINGS, http, appState, events, platform });
+  const screens = new FakeScreens('login');
+  const context = {
+    settings: TEST_SETTINGS,
+    appState,
+    platform,
+    screens,
+    events,
+    http,
+    session,
+  } as Partial<AppContext> as AppContext; // the models, view helpers and frame are not used by these screens
+  return {
+    session,
+    http,
+    appState,
+    events,
+    fakes,
+    platform,
+    screens,
+    db,
+    context,
+    rows: () =>
+      fakes.database.file('rodasom.db').prepare(SESSION_SQL.read).all() as {
+        sessionID: string;
+        sessionUser: string;
+      }[],
+  };
+}
+
+/** A JSONP answer to whatever callback name the request carries. */
+export function jsonp(reply: unknown): (request: { url: string }) => string {
+  return (request) => {
+    const name = new URL(request.url).searchParams.get('callback') ?? '';
+    return `${name}(${JSON.stringify(reply)});`;
+  };
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestContext } from '../app/testContext';
+import { runStartup } from './startup';
+
+describe('start-up on platform ready', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('prepares the device, opens the session store and restores nothing from an empty table', async () => {
+    const { context, fakes, screens } = createTestContext();
+    const logged = vi.fn();
+    context.events.on('userLogged', logged);
+    await runStartup(context);
+    expect(fakes.analytics.registered).toBe(true);
+    expect(fakes.keyboard.calls).toEqual(['hideAccessoryBar']);
+    expect(fakes.statusBar.defaultStyleCalls).toBe(1);
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
+    expect(fakes.database.statements()).toEqual([
+      'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)',
+      'SELECT sessionID, sessionUser FROM info',
+    ]);
+    expect(context.appState.user).toEqual({ isLogged: false });
+    expect(logged).not.toHaveBeenCalled();
+    expect(screens.current()).toBe('menu.playlist');
+    expect(fakes.splash.hideCalls).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect(fakes.splash.hideCalls).toBe(1);
+  });
+
+  it('offline, opens the no-connection screen and still restores a stored session', async () => {
+    const { context, fakes, screens } = createTestContext();
+    fakes.database.file('rodasom.db').exec(
+      "CREATE TABLE info (sessionID text, sessionUser text); INSERT INTO info VALUES ('s1', '42')",
+    );
+    fakes.network.setType('none');
+    await runStartup(context);
+    expect(screens.current()).toBe('no-connection');
+    expect(context.appState.userInfo).toEqual({ sessionID: 's1', sessionUser: '42' });
+    expect(context.appState.user.isLogged).toBe(true);
+  });
+
+  it('skips absent plug-ins and survives a database that cannot be opened', async () => {
+    const { context, fakes } = createTestContext();
+    fakes.keyboard.present = false;
+    fakes.statusBar.present = false;
+    fakes.network.present = false;
+    fakes.network.setType('none');
+    fakes.database.failNextOpen();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await runStartup(context);
+    expect(fakes.keyboard.calls).toEqual([]);
+    expect(fakes.statusBar.defaultStyleCalls).toBe(0);
+    expect(context.screens.current()).toBe('menu.playlist');
+    expect(context.appState.db).toBeNull();
+    expect(context.appState.user).toEqual({});
+  });
+});
