@@ -10,6 +10,7 @@ const config = {
     CapacitorSQLite: {
       iosIsEncryption: true,
       androidIsEncryption: true,
+      iosKeychainPrefix: 'rodasom',
     },
   },
 };

@@ -60,55 +60,62 @@ function pickSongs(random: Random, pool: SongPool, genre: string | undefined, co
   return chosen;
 }
 
-/** A moment on the day, not after the limit. */
-function momentOn(random: Random, day: string, before?: Date): string {
-  const start = parseDay(day).getTime();
-  const end = Math.min(start + 86_399_000, before ? before.getTime() - 60_000 : Infinity);
-  return dateTime(new Date(end <= start ? start : start + Math.floor(random.next() * (end - start))));
+/** A moment between the day's start and the limit, as a "YYYY-MM-DD HH:MM:SS" text. */
+function momentOn(random: Random, dayStart: number, before?: Date): string {
+  const end = Math.min(dayStart + 86_399_000, before ? before.getTime() - 60_000 : Infinity);
+  return dateTime(new Date(end <= dayStart ? dayStart : dayStart + Math.floor(random.next() * (end - dayStart))));
 }
 
-export function createPlaylist(
-  db: Database,
-  plan: PlaylistPlan,
-  random: Random,
-  people: Person[],
-  pool: SongPool,
-): number {
-  const slug = uniqueSlug(
-    slugify(plan.theme.descr),
-    (s) => db.prepare('SELECT 1 FROM playlists WHERE tema_descr_url = ?').get(s) !== undefined,
+export type PlaylistWriter = (plan: PlaylistPlan, random: Random) => number;
+
+/** Writes planned playlists with their songs; the statements are prepared once for a whole batch. */
+export function playlistWriter(db: Database, people: Person[], pool: SongPool): PlaylistWriter {
+  const slugTaken = db.prepare('SELECT 1 FROM playlists WHERE tema_descr_url = ?');
+  const insertPlaylist = db.prepare(
+    `INSERT INTO playlists (day, tema_descr, tema_descr_long, tema_descr_url, user_id, search_text)
+     VALUES (?, ?, ?, ?, ?, ?)`,
   );
-  const author = random.pick(people);
-  const playlistId = Number(
-    db
-      .prepare(
-        `INSERT INTO playlists (day, tema_descr, tema_descr_long, tema_descr_url, user_id, search_text)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(plan.day, plan.theme.descr, plan.theme.rules, slug, author.id, searchKey(plan.theme.descr)).lastInsertRowid,
-  );
-  const insert = db.prepare(
+  const insertEntry = db.prepare(
     `INSERT INTO entries (playlist_id, song_id, user_id, approved, vote_balance, vip_balance, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const songs = pickSongs(random, pool, plan.theme.genre, plan.songs);
-  const moments = songs.map(() => momentOn(random, plan.day, plan.addedBefore)).sort();
-  songs.forEach((songId, index) => {
-    const votes = plan.withCounts ? Math.floor(random.next() ** 2 * 40) : 0;
-    const vip = plan.withCounts ? Math.floor(votes * random.next() * 0.5) : 0;
-    insert.run(playlistId, songId, random.pick(people).id, random.chance(0.2) ? 1 : 0, votes, vip, moments[index]);
-  });
-  return playlistId;
+  return (plan, random) => {
+    const { descr, rules, genre } = plan.theme;
+    const slug = uniqueSlug(slugify(descr), (s) => slugTaken.get(s) !== undefined);
+    const author = random.pick(people);
+    const playlistId = Number(
+      insertPlaylist.run(plan.day, descr, rules, slug, author.id, searchKey(descr)).lastInsertRowid,
+    );
+    const dayStart = parseDay(plan.day).getTime();
+    const songs = pickSongs(random, pool, genre, plan.songs);
+    const moments = songs.map(() => momentOn(random, dayStart, plan.addedBefore)).sort();
+    songs.forEach((songId, index) => {
+      const votes = plan.withCounts ? Math.floor(random.next() ** 2 * 40) : 0;
+      const vip = plan.withCounts ? Math.floor(votes * random.next() * 0.5) : 0;
+      const approved = random.chance(0.2) ? 1 : 0;
+      insertEntry.run(playlistId, songId, random.pick(people).id, approved, votes, vip, moments[index]);
+    });
+    return playlistId;
+  };
 }
 
-/** A generated theme whose name no playlist uses yet. */
-export function freshTheme(db: Database, random: Random): ThemeSeed {
-  const used = db.prepare('SELECT 1 FROM playlists WHERE search_text = ?');
-  for (const theme of generateThemes(random)) {
-    if (used.get(searchKey(theme.descr)) === undefined) return theme;
-  }
-  // Every combination used: repeat one, the address name gets a numeric suffix.
-  return generateThemes(random).next().value as ThemeSeed;
+/** Hands out generated themes whose names no playlist or suggested theme uses yet. */
+export function themeSource(db: Database, random: Random): () => ThemeSeed {
+  const usedByPlaylist = db.prepare('SELECT 1 FROM playlists WHERE search_text = ?');
+  const usedByTheme = db.prepare('SELECT 1 FROM themes WHERE search_text = ?');
+  let themes = generateThemes(random);
+  return () => {
+    // Walked by hand: a for-of that returns early would close the generator.
+    for (let round = 0; round < 2; round++) {
+      for (let step = themes.next(); !step.done; step = themes.next()) {
+        const key = searchKey(step.value.descr);
+        if (usedByPlaylist.get(key) === undefined && usedByTheme.get(key) === undefined) return step.value;
+      }
+      themes = generateThemes(random);
+    }
+    // Every combination used: repeat one; its address name gets a numeric suffix.
+    return themes.next().value as ThemeSeed;
+  };
 }
 
 /** A generator of its own for each day, so a day's content does not depend on which days came before. */
@@ -122,12 +129,14 @@ export function fillDays(db: Database, first: string, last: string, now: Date): 
   if (people.length === 0 || first > last) return;
   const pool = loadSongPool(db);
   const today = dayKey(now);
+  const nextTheme = themeSource(db, randomForDay(first));
+  const write = playlistWriter(db, people, pool);
   db.transaction(() => {
     for (const day of daysBetween(first, last)) {
       const random = randomForDay(day);
-      const theme = freshTheme(db, random);
+      const theme = nextTheme();
       const plan = { day, theme, songs: random.int(8, 16), withCounts: day < today, addedBefore: now };
-      createPlaylist(db, plan, random, people, pool);
+      write(plan, random);
     }
   })();
 }

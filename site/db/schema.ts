@@ -63,6 +63,7 @@ CREATE TABLE IF NOT EXISTS playlists (
   user_id INTEGER NOT NULL REFERENCES users(id),
   search_text TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS playlists_by_text ON playlists (search_text);
 
 -- A song in a playlist. vote_balance counts every vote, vip_balance the votes of VIP users.
 CREATE TABLE IF NOT EXISTS entries (

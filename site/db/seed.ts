@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { addDays, dateTime, dayKey, parseDay } from '../clock.ts';
 import { createRandom, type Random } from '../random.ts';
-import { searchKey, slugify, uniqueSlug } from '../text.ts';
+import { searchKey, slugify } from '../text.ts';
 import { hashPassword } from '../account/passwords.ts';
 import { VIP_LEVEL, voteBudget } from '../app/rules.ts';
 import {
@@ -19,9 +19,9 @@ import {
 import {
   FIRST_DAY,
   contributors,
-  createPlaylist,
+  playlistWriter,
   fillDays,
-  freshTheme,
+  themeSource,
   loadSongPool,
   randomForDay,
   type Person,
@@ -73,9 +73,14 @@ function generatedUsers(random: Random): UserSeed[] {
   const taken = new Set(FIXED_USERS.map((u) => u.login));
   return LEVELS.map((level, index) => {
     const female = index % 2 === 0;
-    const first = random.pick(female ? FEMALE_NAMES : MALE_NAMES);
-    const surname = random.pick(SURNAMES);
-    const login = uniqueSlug(slugify(`${first} ${surname}`).replace(/-/g, '.'), (l) => taken.has(l));
+    let first: string;
+    let surname: string;
+    let login: string;
+    do {
+      first = random.pick(female ? FEMALE_NAMES : MALE_NAMES);
+      surname = random.pick(SURNAMES);
+      login = slugify(`${first} ${surname}`).replace(/-/g, '.');
+    } while (taken.has(login));
     taken.add(login);
     return {
       login,
@@ -181,8 +186,9 @@ function seedThemes(db: Database, random: Random, people: Person[], now: Date): 
   );
   const vote = db.prepare('INSERT OR IGNORE INTO theme_votes (user_id, theme_id, created_at) VALUES (?, ?, ?)');
   const moderators = people.filter((p) => p.level >= 150);
+  const nextTheme = themeSource(db, random);
   for (let i = 0; i < 18; i++) {
-    const theme = freshTheme(db, random);
+    const theme = nextTheme();
     const author = i < 2 ? (moderators[i] ?? random.pick(people)) : random.pick(people);
     // A few themes come without rules, so the app's "Regras" link has both cases to show.
     const rules = i % 5 === 3 ? '' : theme.rules;
@@ -229,10 +235,10 @@ export async function seed(db: Database, now: Date): Promise<void> {
       { day: today, theme: FEATURED_THEMES.today, songs: 60 },
       { day: addDays(today, 1), theme: FEATURED_THEMES.tomorrow, songs: 12 },
     ];
-    const ids = around.map((plan) =>
-      createPlaylist(db, { ...plan, withCounts: false, addedBefore: now }, randomForDay(plan.day), people, pool),
-    );
+    const write = playlistWriter(db, people, pool);
+    const ids = around.map((plan) => write({ ...plan, withCounts: false, addedBefore: now }, randomForDay(plan.day)));
     const [yesterdayId, todayId] = ids as [number, number, number];
+    seedThemes(db, random, people, now);
     // The archive, up to the day before yesterday, with its vote counts written in.
     fillDays(db, FIRST_DAY, addDays(today, -2), now);
     const voters = people.filter((p) => p.id !== userId(db, 'maria.silva'));
@@ -242,7 +248,6 @@ export async function seed(db: Database, now: Date): Promise<void> {
     const mariaVote = db.prepare('SELECT id FROM entries WHERE playlist_id = ? ORDER BY id LIMIT 1').get(todayId) as { id: number };
     db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)').run(userId(db, 'maria.silva'), mariaVote.id, dateTime(now));
     db.prepare('UPDATE entries SET vote_balance = vote_balance + 1 WHERE id = ?').run(mariaVote.id);
-    seedThemes(db, random, people, now);
     seedComments(db, random, todayId, 34, people, today, now);
     seedComments(db, random, yesterdayId, 8, people, addDays(today, -1), now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('dev_users', ?)").run(JSON.stringify(devLogins));

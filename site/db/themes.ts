@@ -22,11 +22,11 @@ function title(p: ThemeParts): string {
   if (artist) return `O melhor de ${artist}`;
   if (year) return `Sucessos de ${year}`;
   if (genre && decade && occasion) return `${genreTitle(genre)} dos anos ${decade} para ${occasion}`;
-  if (genre && flavour && occasion) return `${genreTitle(genre)} ${flavour} para ${occasion}`;
+  if (genre && flavour && occasion) return `Músicas de ${GENRE_NAMES[genre]} ${flavour} para ${occasion}`;
   if (genre && subject) return `Canções sobre ${subject} em ritmo de ${GENRE_NAMES[genre]}`;
   if (genre && decade) return `${genreTitle(genre)} dos anos ${decade}`;
   if (genre && occasion) return `${genreTitle(genre)} para ${occasion}`;
-  if (genre && flavour) return `${genreTitle(genre)} ${flavour}`;
+  if (genre && flavour) return `Músicas de ${GENRE_NAMES[genre]} ${flavour}`;
   if (genre) return `Clássicos ${genreOf(genre)}`;
   if (subject && flavour) return `Canções sobre ${subject} ${flavour}`;
   if (subject && decade) return `Canções sobre ${subject} dos anos ${decade}`;
@@ -92,7 +92,12 @@ export function themeFromParts(parts: ThemeParts): ThemeSeed {
   return { descr: title(parts), rules: rules(parts), ...(genre ? { genre } : {}) };
 }
 
-/** Themes in a random order; the caller skips those already used. */
+/**
+ * Themes in a random order, plain ones (fewer parts) more likely to come early. The caller skips
+ * the names already used.
+ */
 export function* generateThemes(random: Random): Generator<ThemeSeed> {
-  for (const parts of random.shuffle(themePool())) yield themeFromParts(parts);
+  const keyed = themePool().map((parts) => ({ parts, key: random.next() * 2 ** Object.keys(parts).length }));
+  keyed.sort((a, b) => a.key - b.key);
+  for (const { parts } of keyed) yield themeFromParts(parts);
 }

@@ -8,29 +8,37 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
-import { SocialLogin } from '@capgo/capacitor-social-login';
-import { actionSheetController, alertController, toastController } from '@ionic/vue';
 import type { Settings } from '../settings';
 import type { Platform } from './Platform';
 import type { Analytics } from './analytics/Analytics';
 import { MemoryAnalytics } from './analytics/memory';
 import { NativeBrowser } from './browser/native';
 import { WebBrowser } from './browser/web';
-import { NativeSqlDatabaseFactory } from './database/native';
+import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import { WebSqlDatabaseFactory } from './database/web';
 import { IonicDialogs } from './dialogs/ionic';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
 import type { SocialSignIn } from './social/SocialSignIn';
-import { CapgoSocialSignIn } from './social/capgo';
-import { DevSocialSignIn, actionSheetPicker } from './social/dev';
+import { LazySocialSignIn } from './social/lazy';
 import { CapacitorSplashScreen } from './splash/capacitor';
 import { CapacitorStatusBar } from './statusbar/capacitor';
 import { CapacitorKeyValueStore } from './store/capacitor';
 import { NativeToaster } from './toaster/native';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
+
+const overlays = () => import('./ionicOverlays');
+type Overlays = typeof import('./ionicOverlays');
+const lazyToasts = {
+  create: async (options: Parameters<Overlays['toastController']['create']>[0]) =>
+    (await overlays()).toastController.create(options),
+};
+const lazyAlerts = {
+  create: async (options: Parameters<Overlays['alertController']['create']>[0]) =>
+    (await overlays()).alertController.create(options),
+};
 
 /** Resolves once the DOM is ready; Capacitor's bridge is ready by then. */
 function domReady(): Promise<void> {
@@ -48,10 +56,28 @@ function createAnalytics(settings: Settings): Analytics {
   return new MemoryAnalytics();
 }
 
+// The sign-in plug-ins and the native database load on first use, keeping the first download small.
 function createSocialSignIn(settings: Settings, native: boolean): SocialSignIn {
-  if (settings.devSignIn)
-    return new DevSocialSignIn(settings, actionSheetPicker(actionSheetController));
-  return new CapgoSocialSignIn(settings, SocialLogin, Capacitor.getPlatform() === 'ios' && native);
+  return new LazySocialSignIn(async () => {
+    if (settings.devSignIn) {
+      const { createDevSocialSignIn } = await import('./social/devWithPicker');
+      return createDevSocialSignIn(settings);
+    }
+    const [{ CapgoSocialSignIn }, { SocialLogin }] = await Promise.all([
+      import('./social/capgo'),
+      import('@capgo/capacitor-social-login'),
+    ]);
+    return new CapgoSocialSignIn(settings, SocialLogin, Capacitor.getPlatform() === 'ios' && native);
+  });
+}
+
+function nativeDatabase(): SqlDatabaseFactory {
+  return {
+    async open(name) {
+      const { NativeSqlDatabaseFactory } = await import('./database/native');
+      return new NativeSqlDatabaseFactory().open(name);
+    },
+  };
 }
 
 /** The device's services inside the app, or their web forms in a browser. */
@@ -68,14 +94,14 @@ export function createPlatform(settings: Settings): Platform {
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),
     // The Capacitor toast draws nothing on the web without extra elements.
-    toaster: native ? new NativeToaster(Toast) : new WebToaster(toastController),
+    toaster: native ? new NativeToaster(Toast) : new WebToaster(lazyToasts),
     vibration: new CapacitorVibration(Haptics),
     notifications: new CapacitorNotifications(LocalNotifications, !native),
-    dialogs: new IonicDialogs(alertController),
+    dialogs: new IonicDialogs(lazyAlerts),
     browser: native ? new NativeBrowser(BrowserPlugin) : new WebBrowser(),
     analytics: createAnalytics(settings),
     store: new CapacitorKeyValueStore(Preferences),
-    database: native ? new NativeSqlDatabaseFactory() : new WebSqlDatabaseFactory(),
+    database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),
     socialSignIn: createSocialSignIn(settings, native),
   };
 }

@@ -1,9 +1,9 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { AppState } from '../app/AppState';
 import type { AppEmitter } from '../app/events';
 import type { HttpClient } from '../http/HttpClient';
 import { readJsonp } from '../http/jsonp';
-import type { Platform } from '../platform/Platform';
+import type { Platform, SqlDatabase } from '../platform/Platform';
 import type { Settings } from '../settings';
 import {
   actionRequest,
@@ -48,6 +48,9 @@ export interface SessionUserDeps {
   platform: Platform;
 }
 
+/** A provider sign-in that was refused or cancelled (a token is never this value). */
+const REFUSED: unique symbol = Symbol('refused');
+
 type ActionExtra = readonly (readonly [key: string, value: unknown])[];
 
 function later<T>(value: T): Promise<T> {
@@ -73,13 +76,19 @@ export class SessionUser {
     return { appState: this.deps.appState, events: this.deps.events };
   }
 
+  /** The database handle itself: AppState is reactive, and a proxied connection cannot run statements. */
+  private get db(): SqlDatabase | null {
+    const { db } = this.deps.appState;
+    return db ? toRaw(db) : null;
+  }
+
   private get authServer(): string {
     return this.deps.settings.authServer;
   }
 
   /** Re-reads the stored session and publishes it. */
   checkUserLogged(): Promise<void> {
-    return restoreSession(this.deps.appState.db, this.target);
+    return restoreSession(this.db, this.target);
   }
 
   getSessionID(): string | false {
@@ -120,7 +129,7 @@ export class SessionUser {
   async connect(service: ExternalService): Promise<SignInResult | null> {
     const token = service === 'google' ? await this.googleToken() : await this.facebookToken();
     if (token === null) return null;
-    if (token === 'failed') return failedSignIn();
+    if (token === REFUSED) return failedSignIn();
     const reply = await this.read(externalSignInRequest(this.authServer, token, service));
     if (reply === false) return null;
     return this.finishSignIn(withTopLevelSession(reply));
@@ -140,7 +149,7 @@ export class SessionUser {
       const field = reply.error ? String(reply.error) : '';
       return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
     }
-    await saveSessionSQLite(this.deps.appState.db, withTopLevelSession(reply), this.target);
+    await saveSessionSQLite(this.db, withTopLevelSession(reply), this.target);
     return { ok: true };
   }
 
@@ -153,7 +162,7 @@ export class SessionUser {
       sessionID: this.getSessionID(),
       sessionUser: this.getSessionUserID(),
     };
-    await removeSessionSQLite(this.deps.appState.db, this.target);
+    await removeSessionSQLite(this.db, this.target);
     return this.read(actionRequest(this.authServer, 'logoff', [], closing));
   }
 
@@ -164,13 +173,13 @@ export class SessionUser {
   private async finishSignIn(reply: unknown): Promise<SignInResult> {
     const result = normalizeLoginMessage(reply);
     if (result.session) {
-      await saveSessionSQLite(this.deps.appState.db, { session: result.session }, this.target);
+      await saveSessionSQLite(this.db, { session: result.session }, this.target);
     }
     return result;
   }
 
-  /** The Google access token; null where the sign-in ends, 'failed' when refused or cancelled. */
-  private async googleToken(): Promise<string | null | 'failed'> {
+  /** The Google access token; null where the sign-in ends, REFUSED when refused or cancelled. */
+  private async googleToken(): Promise<string | null | typeof REFUSED> {
     const { socialSignIn, toaster } = this.deps.platform;
     let available = false;
     try {
@@ -185,24 +194,24 @@ export class SessionUser {
     try {
       const result = await socialSignIn.googleSignIn(this.deps.settings.googleIosClientId);
       if (result.status === 'ok') return result.accessToken || null;
-      return result.status === 'no-result' ? null : 'failed';
+      return result.status === 'no-result' ? null : REFUSED;
     } catch {
-      return 'failed';
+      return REFUSED;
     }
   }
 
   /** The Facebook access token, signing in with the "email" permission when there is none. */
-  private async facebookToken(): Promise<string | null | 'failed'> {
+  private async facebookToken(): Promise<string | null | typeof REFUSED> {
     const { socialSignIn } = this.deps.platform;
     try {
       const current = await socialSignIn.facebookAccessToken();
       if (current) return current;
       const result = await socialSignIn.facebookSignIn(FACEBOOK_PERMISSIONS);
-      if (result.status === 'failed') return 'failed';
+      if (result.status === 'failed') return REFUSED;
       if (result.status === 'no-authorization') return null;
       return (await socialSignIn.facebookAccessToken()) || null;
     } catch {
-      return 'failed';
+      return REFUSED;
     }
   }
 }

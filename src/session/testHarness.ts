@@ -5,12 +5,12 @@ import { createEmitter, type AppEmitter } from '../app/events';
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { SqlDatabase } from '../platform/Platform';
-import type { Settings } from '../settings';
+import { parseSettings, type Settings } from '../settings';
 import { FakeScreens } from '../shell/FakeScreens';
 import { SESSION_SQL } from './sessionStore';
 import { SessionUser } from './sessionUser';
 
-export const TEST_SETTINGS: Settings = {
+export const TEST_SETTINGS: Settings = parseSettings({
   appServer: 'https://app.test',
   authServer: 'https://auth.test',
   suggestServer: 'https://suggest.test',
@@ -22,11 +22,7 @@ export const TEST_SETTINGS: Settings = {
   playerPageUrl: 'https://player.test/page.html',
   personalModeratorLogin: 'staff',
   googleIosClientId: 'ios-client-id',
-  googleWebClientId: '',
-  facebookAppId: '',
-  analyticsKey: '',
-  devSignIn: false,
-};
+});
 
 export interface SessionHarness {
   session: SessionUser;

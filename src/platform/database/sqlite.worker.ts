@@ -21,8 +21,9 @@ async function startEngine(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   try {
     // The SAH pool keeps the files in the origin's private file system and, unlike the plain
-    // OPFS VFS, needs no cross-origin isolation headers.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({});
+    // OPFS VFS, needs no cross-origin isolation headers. Without preserveOnInitFailure a failed
+    // start (say, another tab holding the pool) deletes the pool's directory, stored session included.
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     return { open: (name) => new pool.OpfsSAHPoolDb(`/${name}`) };
   } catch (error) {
     // No OPFS here (an old browser, a private window, a second tab holding the pool):
