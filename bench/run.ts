@@ -1,6 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer.ts';
 import { buildApp, buildFloor } from './builds.ts';
@@ -30,7 +27,14 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
   // Alternate the pages so that a slow spell of the machine hits both alike.
   for (let run = 1; run <= RUNS; run++) {
     for (const target of targets) {
-      const ms = await coldStartOnce(browser, target.url, target.content);
+      const ms = await coldStartOnce(browser, target.url, target.content).catch(
+        (error: unknown) => {
+          const { selector, text } = target.content;
+          throw new Error(`${target.name}: no visible "${text}" in ${selector} (run ${run})`, {
+            cause: error,
+          });
+        },
+      );
       target.times.push(ms);
       console.log(`cold start ${target.name} #${run}: ${Math.round(ms)} ms`);
     }
@@ -40,9 +44,8 @@ async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
 async function startApp(cleanups: Cleanup[]): Promise<string> {
   // Loaded only here so that --floor-only runs without the local site.
   const { startSite } = await import('../site/server.ts');
-  const dataDir = mkdtempSync(join(tmpdir(), 'rodasom-bench-'));
-  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
-  const site = await startSite({ dbFile: join(dataDir, 'site.db') });
+  // A fresh, seeded in-memory database: every run sees the same demo data.
+  const site = await startSite();
   cleanups.push(() => site.close());
   const app = await startStaticServer({
     root: APP_DIST,

@@ -142,8 +142,12 @@ export function listener(router: Router, log: (line: string) => void = (line) =>
     const cors = corsHeaders(request.headers.origin);
     let path = '/';
     try {
-      const url = new URL(request.url ?? '/', 'http://site.invalid');
-      path = url.pathname.replace(/\/{2,}/g, '/');
+      // Collapsed before parsing: "//images/x" would otherwise read as a host name.
+      const raw = request.url ?? '/';
+      const queryAt = raw.indexOf('?');
+      const rawPath = (queryAt < 0 ? raw : raw.slice(0, queryAt)).replace(/\/{2,}/g, '/');
+      const url = new URL(rawPath + (queryAt < 0 ? '' : raw.slice(queryAt)), 'http://site.invalid');
+      path = url.pathname;
       if (method === 'OPTIONS') {
         send(response, { status: 204, headers: PREFLIGHT_HEADERS, body: '' }, cors, false);
         return;

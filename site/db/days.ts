@@ -123,16 +123,21 @@ export function randomForDay(day: string): Random {
   return createRandom(hashText(`rodasom:${day}`));
 }
 
-/** Creates one generated playlist for every day from first to last; days before `now` get vote counts. */
-export function fillDays(db: Database, first: string, last: string, now: Date): void {
+/**
+ * Creates one generated playlist for every day from first to last; days before `now` get vote counts.
+ * Newest first hands the plainest themes to the days people look at most.
+ */
+export function fillDays(db: Database, first: string, last: string, now: Date, newestFirst = false): void {
   const people = contributors(db);
   if (people.length === 0 || first > last) return;
   const pool = loadSongPool(db);
   const today = dayKey(now);
-  const nextTheme = themeSource(db, randomForDay(first));
+  const nextTheme = themeSource(db, randomForDay(newestFirst ? last : first));
   const write = playlistWriter(db, people, pool);
   db.transaction(() => {
-    for (const day of daysBetween(first, last)) {
+    const days = [...daysBetween(first, last)];
+    if (newestFirst) days.reverse();
+    for (const day of days) {
       const random = randomForDay(day);
       const theme = nextTheme();
       const plan = { day, theme, songs: random.int(8, 16), withCounts: day < today, addedBefore: now };

@@ -178,7 +178,7 @@ export const DECADES = ['60', '70', '80', '90', '2000'];
 
 export const FLAVOURS = [
   'na voz feminina', 'na voz masculina', 'em versão acústica', 'gravadas ao vivo', 'com nome de mulher',
-  'com nome de cidade', 'que viraram trilha de novela', 'que marcaram gerações', 'para cantar junto',
+  'com nome de cidade', 'que viraram trilha de novela', 'que marcaram gerações', 'que todo mundo canta junto',
   'esquecidas pelas rádios', 'em dupla', 'com menos de três minutos',
 ];
 

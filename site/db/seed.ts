@@ -3,7 +3,7 @@ import { addDays, dateTime, dayKey, parseDay } from '../clock.ts';
 import { createRandom, type Random } from '../random.ts';
 import { searchKey, slugify } from '../text.ts';
 import { hashPassword } from '../account/passwords.ts';
-import { VIP_LEVEL, voteBudget } from '../app/rules.ts';
+import { SUGGESTION_INTERVAL_MS, VIP_LEVEL, voteBudget } from '../app/rules.ts';
 import {
   ABOUT_ME,
   ARTISTS,
@@ -236,11 +236,13 @@ export async function seed(db: Database, now: Date): Promise<void> {
       { day: addDays(today, 1), theme: FEATURED_THEMES.tomorrow, songs: 12 },
     ];
     const write = playlistWriter(db, people, pool);
-    const ids = around.map((plan) => write({ ...plan, withCounts: false, addedBefore: now }, randomForDay(plan.day)));
+    // Seeded songs are older than the wait between two suggestions, so a tester can suggest at once.
+    const addedBefore = new Date(now.getTime() - SUGGESTION_INTERVAL_MS);
+    const ids = around.map((plan) => write({ ...plan, withCounts: false, addedBefore }, randomForDay(plan.day)));
     const [yesterdayId, todayId] = ids as [number, number, number];
     seedThemes(db, random, people, now);
     // The archive, up to the day before yesterday, with its vote counts written in.
-    fillDays(db, FIRST_DAY, addDays(today, -2), now);
+    fillDays(db, FIRST_DAY, addDays(today, -2), now, true);
     const voters = people.filter((p) => p.id !== userId(db, 'maria.silva'));
     seedVotes(db, random, yesterdayId, voters, `${addDays(today, -1)} 18:00:00`);
     seedVotes(db, random, todayId, voters, dateTime(now));

@@ -1,0 +1,44 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { parseArgs } from 'node:util';
+import { startSite } from './server.ts';
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8100' },
+    db: { type: 'string', default: '.site-data/site.db' },
+    reseed: { type: 'boolean', default: false },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Porta inválida: ${values.port}`);
+  process.exit(2);
+}
+
+const dbFile = values.db;
+if (dbFile !== ':memory:') {
+  mkdirSync(dirname(dbFile), { recursive: true });
+  if (values.reseed) {
+    for (const suffix of ['', '-wal', '-shm']) rmSync(dbFile + suffix, { force: true });
+  }
+}
+
+const site = await startSite({ port, dbFile });
+console.log(`Local site at ${site.url}`);
+
+let closing = false;
+const stop = (): void => {
+  if (closing) return;
+  closing = true;
+  site.close().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

@@ -1,0 +1,85 @@
+import { existsSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import Database from 'better-sqlite3';
+import type { Database as DatabaseType } from 'better-sqlite3';
+import { Router, listener } from './http.ts';
+import type { SiteContext } from './context.ts';
+import { createSchema, isSeeded } from './db/schema.ts';
+import { seed } from './db/seed.ts';
+import { fillMissingDays } from './db/days.ts';
+import { rodasomHandler } from './app/rodasom.ts';
+import { loginHandler } from './account/login.ts';
+import { externalLoginHandler, devUsersHandler } from './account/external.ts';
+import { registerHandler } from './account/register.ts';
+import { songSearchHandler, themeSearchHandler } from './suggest.ts';
+import { addImageRoutes } from './images.ts';
+import { addPageRoutes } from './pages.ts';
+
+export interface SiteOptions {
+  port?: number;
+  host?: string;
+  /** SQLite file; ':memory:' (the default) or a path. A file that does not exist yet is created and seeded. */
+  dbFile?: string;
+  now?: () => Date;
+  /** Lets "dev:<login>" tokens sign seeded users in, and lists them at /dev/users.json (default true). */
+  devSignIn?: boolean;
+}
+
+export interface Site {
+  url: string;
+  db: DatabaseType;
+  close(): Promise<void>;
+}
+
+/** Every server the app talks to, on one address: the app's settings point all of them here. */
+function routes(context: SiteContext): Router {
+  const router = new Router()
+    .get('/ajax/rodasom.php', rodasomHandler(context))
+    .get('/login/json.php', loginHandler(context))
+    .get('/external_login.php', externalLoginHandler(context))
+    .post('/login/add.php', registerHandler(context))
+    .get('/dev/users.json', devUsersHandler(context))
+    .get('/mus.json', songSearchHandler(context))
+    .get('/rodasom.json', themeSearchHandler(context));
+  addImageRoutes(router, context);
+  addPageRoutes(router);
+  return router;
+}
+
+async function openDatabase(file: string, now: Date): Promise<DatabaseType> {
+  const fresh = file === ':memory:' || !existsSync(file);
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  createSchema(db);
+  if (fresh || !isSeeded(db)) await seed(db, now);
+  else fillMissingDays(db, now);
+  return db;
+}
+
+export async function startSite(options: SiteOptions = {}): Promise<Site> {
+  const now = options.now ?? (() => new Date());
+  const db = await openDatabase(options.dbFile ?? ':memory:', now());
+  const context: SiteContext = { db, now, devSignIn: options.devSignIn ?? true };
+  const server = createServer(listener(routes(context)));
+  // Keep-alive sockets would hold close() open.
+  server.keepAliveTimeout = 1000;
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  });
+  const { address, port } = server.address() as AddressInfo;
+  return {
+    url: `http://${address}:${port}`,
+    db,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) reject(error);
+          else resolve();
+        });
+        server.closeAllConnections();
+      }),
+  };
+}
