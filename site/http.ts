@@ -20,7 +20,12 @@ export type Handler = (request: SiteRequest) => Reply | Promise<Reply>;
 const JSON_TYPE = 'application/json; charset=utf-8';
 const MAX_BODY = 64 * 1024;
 
-export function reply(status: number, contentType: string, body: string | Buffer, headers: Record<string, string> = {}): Reply {
+export function reply(
+  status: number,
+  contentType: string,
+  body: string | Buffer,
+  headers: Record<string, string> = {},
+): Reply {
   return { status, headers: { 'Content-Type': contentType, ...headers }, body };
 }
 
@@ -71,7 +76,8 @@ export class Router {
   }
 
   private add(method: Route['method'], path: string | RegExp, handler: Handler): this {
-    const match = typeof path === 'string' ? (p: string) => p === path : (p: string) => path.test(p);
+    const match =
+      typeof path === 'string' ? (p: string) => p === path : (p: string) => path.test(p);
     this.routes.push({ method, match, handler });
     return this;
   }
@@ -80,14 +86,17 @@ export class Router {
   find(method: string, path: string): Handler | Reply {
     const routes = this.routes.filter((route) => route.match(path));
     if (routes.length === 0) return refuse('Endereço não encontrado.', 404);
-    const route = routes.find((r) => r.method === method || (method === 'HEAD' && r.method === 'GET'));
+    const route = routes.find(
+      (r) => r.method === method || (method === 'HEAD' && r.method === 'GET'),
+    );
     return route ? route.handler : refuse('Método não permitido.', 405);
   }
 }
 
 // --- CORS ---------------------------------------------------------------------------------
 
-const LOOPBACK_ORIGIN = /^(https?:\/\/(127\.0\.0\.1|localhost)(:[0-9]{1,5})?|capacitor:\/\/localhost)$/;
+const LOOPBACK_ORIGIN =
+  /^(https?:\/\/(127\.0\.0\.1|localhost)(:[0-9]{1,5})?|capacitor:\/\/localhost)$/;
 
 /** The app runs on loopback origins only (dev server, built app, the device's web view). */
 export function corsHeaders(origin: string | undefined): Record<string, string> {
@@ -110,19 +119,25 @@ function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // Past the limit the rest is read and dropped, so that the client still gets its 413.
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new BodyTooLarge());
-        request.destroy();
-      } else chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else if (size > 100 * MAX_BODY) request.destroy();
     });
-    request.on('end', () => resolve(Buffer.concat(chunks)));
+    request.on('end', () =>
+      size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
+    );
     request.on('error', reject);
   });
 }
 
-function send(response: ServerResponse, result: Reply, extra: Record<string, string>, headOnly: boolean): void {
+function send(
+  response: ServerResponse,
+  result: Reply,
+  extra: Record<string, string>,
+  headOnly: boolean,
+): void {
   response.writeHead(result.status, {
     'X-Content-Type-Options': 'nosniff',
     ...extra,
@@ -136,7 +151,10 @@ function send(response: ServerResponse, result: Reply, extra: Record<string, str
  * failure a 500 with a fixed text. Only the method and path are logged: the query holds passwords
  * and session ids.
  */
-export function listener(router: Router, log: (line: string) => void = (line) => console.error(line)) {
+export function listener(
+  router: Router,
+  log: (line: string) => void = (line) => console.error(line),
+) {
   return async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     const method = request.method ?? 'GET';
     const cors = corsHeaders(request.headers.origin);
@@ -158,14 +176,22 @@ export function listener(router: Router, log: (line: string) => void = (line) =>
         return;
       }
       const body = method === 'POST' ? await readBody(request) : Buffer.alloc(0);
-      const result = await found({ method, path, query: url.searchParams, headers: request.headers, body });
+      const result = await found({
+        method,
+        path,
+        query: url.searchParams,
+        headers: request.headers,
+        body,
+      });
       send(response, result, cors, method === 'HEAD');
     } catch (error) {
       if (error instanceof BodyTooLarge) {
         send(response, refuse('Conteúdo grande demais.', 413), cors, false);
         return;
       }
-      log(`site: ${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`);
+      log(
+        `site: ${method} ${path} failed: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (!response.headersSent) send(response, refuse('Erro interno.', 500), cors, false);
       else response.destroy();
     }

@@ -24,7 +24,7 @@ const PALETTE: [string, string][] = [
   ['#bc4749', '#f2e8cf'],
 ];
 
-const FONT = "font-family=\"'Helvetica Neue', Arial, sans-serif\"";
+const FONT = 'font-family="\'Helvetica Neue\', Arial, sans-serif"';
 
 function colours(key: string): [string, string] {
   return PALETTE[hashText(key) % PALETTE.length] as [string, string];
@@ -87,11 +87,15 @@ function decoded(text: string): string | undefined {
 }
 
 function userName(db: Database, column: 'login' | 'user_photo', value: string): string | undefined {
-  const sql = column === 'login' ? 'SELECT name FROM users WHERE login = ?' : 'SELECT name FROM users WHERE user_photo = ?';
+  const sql =
+    column === 'login'
+      ? 'SELECT name FROM users WHERE login = ?'
+      : 'SELECT name FROM users WHERE user_photo = ?';
   return (db.prepare(sql).get(value) as { name: string } | undefined)?.name;
 }
 
-const ARTIST_PICTURE = /^\/([a-z0-9][a-z0-9-]{0,99})\/images\/(profile|profilew45|profile-bigw350)\.jpg$/;
+const ARTIST_PICTURE =
+  /^\/([a-z0-9][a-z0-9-]{0,99})\/images\/(profile|profilew45|profile-bigw350)\.jpg$/;
 
 export function addImageRoutes(router: Router, { db }: SiteContext): void {
   const fixed: [string, string][] = [
@@ -117,7 +121,8 @@ export function addImageRoutes(router: Router, { db }: SiteContext): void {
 
   const artistHandler: Handler = ({ path }) => {
     const [, folder = '', form] = ARTIST_PICTURE.exec(path) ?? [];
-    const row = db.prepare('SELECT name FROM artists WHERE folder = ?').get(folder) as { name: string } | undefined;
+    const row = db.prepare('SELECT name FROM artists WHERE folder = ?').get(folder) as
+      { name: string } | undefined;
     const name = row?.name ?? folder.replace(/-/g, ' ');
     const key = `artist:${folder}`;
     if (form === 'profile-bigw350') return svg(widePicture(name, key));

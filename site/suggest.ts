@@ -17,7 +17,10 @@ function words(query: URLSearchParams): string[] {
 
 /** "column LIKE ? AND ..." with one bound pattern per word: the SQL depends only on how many words. */
 function allWordsMatch(column: string, list: string[]): { sql: string; values: string[] } {
-  return { sql: list.map(() => `${column} LIKE ? ESCAPE '\\'`).join(' AND '), values: list.map(containsPattern) };
+  return {
+    sql: list.map(() => `${column} LIKE ? ESCAPE '\\'`).join(' AND '),
+    values: list.map(containsPattern),
+  };
 }
 
 function limitOf(query: URLSearchParams, fallback: number): number {
@@ -31,7 +34,9 @@ function searchSongs(db: Database, query: URLSearchParams): unknown {
   if (list.length === 0) return noResults;
   const where = allWordsMatch('s.search_text', list);
   const from = `FROM songs s JOIN artists a ON a.id = s.artist_id WHERE ${where.sql}`;
-  const numFound = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number }).n;
+  const numFound = (
+    db.prepare(`SELECT COUNT(*) AS n ${from}`).get(...where.values) as { n: number }
+  ).n;
   // Titles that begin with the search come first.
   const docs = db
     .prepare(
@@ -61,9 +66,13 @@ function searchThemes(db: Database, now: Date, query: URLSearchParams): unknown 
   const where = allWordsMatch('search_text', list);
   const lastDay = addDays(dayKey(now), 1);
   const from = `FROM playlists WHERE day <= ? AND ${where.sql}`;
-  const numFound = (db.prepare(`SELECT COUNT(*) AS n ${from}`).get(lastDay, ...where.values) as { n: number }).n;
+  const numFound = (
+    db.prepare(`SELECT COUNT(*) AS n ${from}`).get(lastDay, ...where.values) as { n: number }
+  ).n;
   const docs = db
-    .prepare(`SELECT tema_descr AS title, '/rodasom/' || tema_descr_url || '/' AS url ${from} ORDER BY day DESC LIMIT ?`)
+    .prepare(
+      `SELECT tema_descr AS title, '/rodasom/' || tema_descr_url || '/' AS url ${from} ORDER BY day DESC LIMIT ?`,
+    )
     .all(lastDay, ...where.values, limitOf(query, 10));
   return { response: { numFound, docs } };
 }

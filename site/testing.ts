@@ -23,7 +23,11 @@ export interface TestUser {
 
 export interface TestSite extends Site {
   setNow(date: Date): void;
-  get(path: string, params?: Record<string, string | number>, headers?: Record<string, string>): Promise<Answer>;
+  get(
+    path: string,
+    params?: Record<string, string | number>,
+    headers?: Record<string, string>,
+  ): Promise<Answer>;
   /** A product script action. */
   app(params: Record<string, string | number>): Promise<Answer>;
   /** A signed-in user made for one test, so tests sharing a site do not see each other's votes. */
@@ -50,7 +54,11 @@ let users = 0;
 export async function openTestSite(options: SiteOptions = {}): Promise<TestSite> {
   let current = NOW;
   const site = await startSite({ now: () => current, ...options });
-  const get = async (path: string, params: Record<string, string | number> = {}, headers: Record<string, string> = {}) => {
+  const get = async (
+    path: string,
+    params: Record<string, string | number> = {},
+    headers: Record<string, string> = {},
+  ) => {
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)]));
     return answer(await fetch(`${site.url}${path}${query.size ? `?${query}` : ''}`, { headers }));
   };
@@ -69,16 +77,21 @@ export async function openTestSite(options: SiteOptions = {}): Promise<TestSite>
             `INSERT INTO users (login, email, name, name_show, gender, level, is_moderator, created_at)
              VALUES (?, ?, 'Pessoa de Teste', 'Pessoa', 'female', ?, ?, ?)`,
           )
-          .run(login, `${login}@teste.com.br`, level, moderator ? 1 : 0, dateTime(current)).lastInsertRowid,
+          .run(login, `${login}@teste.com.br`, level, moderator ? 1 : 0, dateTime(current))
+          .lastInsertRowid,
       );
       const session = createSession(site.db, id, current);
       return { id, login, sessionID: session.ID, sessionUser: session.User };
     },
-    pair: (user) => ({ sessionID: user?.sessionID ?? 'null', sessionUser: user?.sessionUser ?? 'null' }),
+    pair: (user) => ({
+      sessionID: user?.sessionID ?? 'null',
+      sessionUser: user?.sessionUser ?? 'null',
+    }),
     playlistId(offset) {
       const day = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() + offset);
       const key = dateTime(day).slice(0, 10);
-      return (site.db.prepare('SELECT id FROM playlists WHERE day = ?').get(key) as { id: number }).id;
+      return (site.db.prepare('SELECT id FROM playlists WHERE day = ?').get(key) as { id: number })
+        .id;
     },
   };
 }

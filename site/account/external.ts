@@ -14,9 +14,11 @@ const DEV_TOKEN = /^dev:([A-Za-z0-9._-]{1,40})$/;
  */
 export function externalLoginHandler(context: SiteContext): Handler {
   return jsonpRoute(({ query }) => {
-    if (param(query, 'zun_action') !== 'login') return { value: { success: false, error: 'NO_SERVICE' } };
+    if (param(query, 'zun_action') !== 'login')
+      return { value: { success: false, error: 'NO_SERVICE' } };
     const from = param(query, 'zun_from');
-    if (from !== 'facebook' && from !== 'google') return { value: { success: false, error: 'NO_SERVICE' } };
+    if (from !== 'facebook' && from !== 'google')
+      return { value: { success: false, error: 'NO_SERVICE' } };
     const dev = context.devSignIn ? DEV_TOKEN.exec(param(query, 'access_token') ?? '') : null;
     if (!dev?.[1]) return { value: { success: false, error: 'CANNOT_CONNECT' } };
     const user = findUserByLoginOrEmail(context.db, dev[1]);
@@ -29,9 +31,12 @@ export function externalLoginHandler(context: SiteContext): Handler {
 }
 
 function devUsers(db: Database): { login: string; name_show: string }[] {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'dev_users'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'dev_users'").get() as
+    { value: string } | undefined;
   const logins = row ? (JSON.parse(row.value) as string[]) : [];
-  const find = db.prepare("SELECT login, name_show FROM users WHERE login = ? AND status = 'active'");
+  const find = db.prepare(
+    "SELECT login, name_show FROM users WHERE login = ? AND status = 'active'",
+  );
   return logins.flatMap((login) => {
     const user = find.get(login) as { login: string; name_show: string } | undefined;
     return user ? [user] : [];
@@ -40,5 +45,6 @@ function devUsers(db: Database): { login: string; name_show: string }[] {
 
 /** `/dev/users.json`: the seeded users a tester can pick for the development sign-in. */
 export function devUsersHandler(context: SiteContext): Handler {
-  return () => (context.devSignIn ? json(devUsers(context.db)) : refuse('Endereço não encontrado.', 404));
+  return () =>
+    context.devSignIn ? json(devUsers(context.db)) : refuse('Endereço não encontrado.', 404);
 }

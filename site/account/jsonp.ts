@@ -20,7 +20,9 @@ function scriptJson(value: unknown): string {
  * An account-server route answered as JSONP: `<callback>(<json>);`. The callback is checked before
  * the action runs, so a refused request changes nothing. Without a callback the reply is plain JSON.
  */
-export function jsonpRoute(answer: (request: SiteRequest) => AccountAnswer | Promise<AccountAnswer>): Handler {
+export function jsonpRoute(
+  answer: (request: SiteRequest) => AccountAnswer | Promise<AccountAnswer>,
+): Handler {
   return async (request): Promise<Reply> => {
     const callback = request.query.get('callback');
     if (callback !== null && !CALLBACK.test(callback)) return plainText('Callback inválido.', 400);

@@ -19,12 +19,18 @@ export function accountStatusCode(user: UserRow): SignInCode | undefined {
 // Compared against when the login is unknown, so that an unknown login takes as long as a wrong password.
 let decoyHash: Promise<string> | undefined;
 
-async function logon(db: Database, now: Date, login: string | undefined, pass: string | undefined): Promise<AccountAnswer> {
+async function logon(
+  db: Database,
+  now: Date,
+  login: string | undefined,
+  pass: string | undefined,
+): Promise<AccountAnswer> {
   if (!login || !pass) return { value: { success: false, error: 'NO_USER_DATA' } };
   const user = findUserByLoginOrEmail(db, login);
   decoyHash ??= hashPassword('decoy');
   const matches = await verifyPassword(pass, user?.pass_hash ?? (await decoyHash));
-  if (!user || !user.pass_hash || !matches) return { value: { success: false, error: 'FAIL_LOGIN' } };
+  if (!user || !user.pass_hash || !matches)
+    return { value: { success: false, error: 'FAIL_LOGIN' } };
   const refused = accountStatusCode(user);
   if (refused) return { value: { success: false, error: refused } };
   return { value: { success: true, session: createSession(db, user.id, now), code: 'LOGGED' } };

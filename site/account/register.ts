@@ -10,9 +10,11 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const LOGIN = /^[a-z0-9][a-z0-9._-]{2,29}$/;
 const MIN_PASSWORD = 6;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value.trim() : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value.trim() : undefined;
 const length = (value: string): number => [...value].length;
-const agreed = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
+const agreed = (value: unknown): boolean =>
+  value === true || value === 'true' || value === 1 || value === '1';
 
 interface NewUser {
   name: string;
@@ -25,7 +27,10 @@ interface NewUser {
 }
 
 /** The first refused field in the order of the form, or the clean record. */
-function check(fields: Fields, taken: { email(e: string): boolean; login(l: string): boolean }): string | NewUser {
+function check(
+  fields: Fields,
+  taken: { email(e: string): boolean; login(l: string): boolean },
+): string | NewUser {
   const name = text(fields.name) ?? '';
   if (length(name) < 2 || length(name) > 100) return 'name';
   const gender = fields.gender;
@@ -44,13 +49,23 @@ function check(fields: Fields, taken: { email(e: string): boolean; login(l: stri
   if (!LOGIN.test(login) || taken.login(login)) return 'login';
   const aboutMe = text(fields.aboutMe ?? '');
   if (aboutMe === undefined || length(aboutMe) > 1000) return 'aboutMe';
-  return { name, gender, email, pass, nameShow: nameShow || (name.split(' ')[0] ?? name), login, aboutMe };
+  return {
+    name,
+    gender,
+    email,
+    pass,
+    nameShow: nameShow || (name.split(' ')[0] ?? name),
+    login,
+    aboutMe,
+  };
 }
 
 function parseFields(body: Buffer): Fields | undefined {
   try {
     const value: unknown = JSON.parse(body.toString('utf8'));
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : undefined;
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Fields)
+      : undefined;
   } catch {
     // The parser's message quotes the body, which may hold a password: never pass it on.
     return undefined;
@@ -82,8 +97,16 @@ export function registerHandler(context: SiteContext): Handler {
           `INSERT INTO users (login, email, name, name_show, gender, level, pass_hash, aboutme, preferences, created_at)
            VALUES (?, ?, ?, ?, ?, 1, ?, ?, '', ?)`,
         )
-        .run(checked.login, checked.email, checked.name, checked.nameShow, checked.gender, passHash, checked.aboutMe, dateTime(now))
-        .lastInsertRowid,
+        .run(
+          checked.login,
+          checked.email,
+          checked.name,
+          checked.nameShow,
+          checked.gender,
+          passHash,
+          checked.aboutMe,
+          dateTime(now),
+        ).lastInsertRowid,
     );
     const session = createSession(db, id, now);
     return json({ sessionID: session.ID, sessionUser: session.User });

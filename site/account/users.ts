@@ -45,7 +45,8 @@ export function avatarPath(login: string, photo: string | null): string {
 }
 
 /** Columns that `userInfoOf` reads, for a query that joins users as `u`. */
-export const USER_INFO_COLUMNS = 'u.login AS u_login, u.name_show AS u_name_show, u.user_photo AS u_photo, u.level AS u_level';
+export const USER_INFO_COLUMNS =
+  'u.login AS u_login, u.name_show AS u_name_show, u.user_photo AS u_photo, u.level AS u_level';
 
 export interface UserInfoColumns {
   u_login: string;
@@ -55,7 +56,12 @@ export interface UserInfoColumns {
 }
 
 export function userInfoOf(row: UserInfoColumns): UserInfo {
-  return { login: row.u_login, name_show: row.u_name_show, user_img: avatarPath(row.u_login, row.u_photo), lvl: row.u_level };
+  return {
+    login: row.u_login,
+    name_show: row.u_name_show,
+    user_img: avatarPath(row.u_login, row.u_photo),
+    lvl: row.u_level,
+  };
 }
 
 export function findUserById(db: Database, id: number): UserRow | undefined {
@@ -65,7 +71,8 @@ export function findUserById(db: Database, id: number): UserRow | undefined {
 /** A user by login, or by e-mail when the text holds an "@". */
 export function findUserByLoginOrEmail(db: Database, text: string): UserRow | undefined {
   const column = text.includes('@') ? 'email' : 'login';
-  return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(text.trim()) as UserRow | undefined;
+  return db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(text.trim()) as
+    UserRow | undefined;
 }
 
 /** The flat profile that the account server's getSessionUser returns: never the password hash. */

@@ -14,11 +14,20 @@ interface ArchiveRow extends UserInfoColumns {
 const two = (n: number): string => String(n).padStart(2, '0');
 
 /** The month asked for: the current one for page=anteriores, else page=YYYY and param=MM. */
-function requestedMonth(query: URLSearchParams, now: Date): { year: number; month: number } | undefined {
+function requestedMonth(
+  query: URLSearchParams,
+  now: Date,
+): { year: number; month: number } | undefined {
   const page = param(query, 'page');
   if (page === 'anteriores') return { year: now.getFullYear(), month: now.getMonth() + 1 };
   const month = Number(param(query, 'param'));
-  if (!page || !/^[0-9]{4}$/.test(page) || !/^[0-9]{1,2}$/.test(param(query, 'param') ?? '') || month < 1 || month > 12) {
+  if (
+    !page ||
+    !/^[0-9]{4}$/.test(page) ||
+    !/^[0-9]{1,2}$/.test(param(query, 'param') ?? '') ||
+    month < 1 ||
+    month > 12
+  ) {
     return undefined;
   }
   return { year: Number(page), month };
@@ -42,16 +51,25 @@ function archiveEntry(row: ArchiveRow): Record<string, unknown> {
 }
 
 /** Months of a year that have playlists up to today, as the archive's month menu. */
-function topMenu(db: Database, year: number, today: string): Record<string, { descr: string; active: boolean }> {
+function topMenu(
+  db: Database,
+  year: number,
+  today: string,
+): Record<string, { descr: string; active: boolean }> {
   const months = new Set(
     (
       db
-        .prepare("SELECT DISTINCT substr(day, 6, 2) AS month FROM playlists WHERE day LIKE ? AND day <= ?")
+        .prepare(
+          'SELECT DISTINCT substr(day, 6, 2) AS month FROM playlists WHERE day LIKE ? AND day <= ?',
+        )
         .all(`${year}-%`, today) as { month: string }[]
     ).map((r) => r.month),
   );
   return Object.fromEntries(
-    MONTH_ABBR.map((descr, index) => [two(index + 1), { descr, active: months.has(two(index + 1)) }]),
+    MONTH_ABBR.map((descr, index) => [
+      two(index + 1),
+      { descr, active: months.has(two(index + 1)) },
+    ]),
   );
 }
 
@@ -69,9 +87,17 @@ export function previous(db: Database, now: Date, query: URLSearchParams): Reply
     )
     .all(`${prefix}01`, `${prefix}31`, today) as ArchiveRow[];
   const years = (
-    db.prepare('SELECT DISTINCT substr(day, 1, 4) AS year FROM playlists WHERE day <= ? ORDER BY year DESC').all(today) as {
+    db
+      .prepare(
+        'SELECT DISTINCT substr(day, 1, 4) AS year FROM playlists WHERE day <= ? ORDER BY year DESC',
+      )
+      .all(today) as {
       year: string;
     }[]
   ).map((r) => Number(r.year));
-  return json({ playlists: rows.map(archiveEntry), menuYears: years, topMenu: topMenu(db, asked.year, today) });
+  return json({
+    playlists: rows.map(archiveEntry),
+    menuYears: years,
+    topMenu: topMenu(db, asked.year, today),
+  });
 }

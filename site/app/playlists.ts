@@ -1,15 +1,24 @@
 import { brazilianDate, parseDay, secondsBetween, dayKey, addDays } from '../clock.ts';
 import { param } from '../http.ts';
 import { USER_INFO_COLUMNS, userInfoOf, type UserInfoColumns } from '../account/users.ts';
-import { dayOf, ok, refuse, relationToToday, type ActionHandler, type PlaylistRow } from './action.ts';
+import {
+  dayOf,
+  ok,
+  refuse,
+  relationToToday,
+  type ActionHandler,
+  type PlaylistRow,
+} from './action.ts';
 import type { Database } from 'better-sqlite3';
 
 type PlaylistWithUser = PlaylistRow & UserInfoColumns;
 
-function findPlaylist(db: Database, where: 'p.tema_descr_url = ?' | 'p.day = ?', value: string): PlaylistWithUser | undefined {
+function playlistByName(db: Database, name: string): PlaylistWithUser | undefined {
   return db
-    .prepare(`SELECT p.*, ${USER_INFO_COLUMNS} FROM playlists p JOIN users u ON u.id = p.user_id WHERE ${where}`)
-    .get(value) as PlaylistWithUser | undefined;
+    .prepare(
+      `SELECT p.*, ${USER_INFO_COLUMNS} FROM playlists p JOIN users u ON u.id = p.user_id WHERE p.tema_descr_url = ?`,
+    )
+    .get(name) as PlaylistWithUser | undefined;
 }
 
 /** Seconds the app counts down: to the end of today's playlist, to the start of tomorrow's. */
@@ -26,7 +35,7 @@ function secondsToCount(day: string, now: Date): number {
 
 export const getPlaylist: ActionHandler = ({ db, now, query }) => {
   const page = param(query, 'page');
-  const playlist = page ? findPlaylist(db, 'p.tema_descr_url = ?', page) : undefined;
+  const playlist = page ? playlistByName(db, page) : undefined;
   if (!playlist) return refuse('Playlist não encontrada.');
   return ok({
     id: playlist.id,
@@ -44,20 +53,23 @@ export const getPlaylist: ActionHandler = ({ db, now, query }) => {
 
 function nameOfDay(db: Database, day: string): string | null {
   const row = db.prepare('SELECT tema_descr_url FROM playlists WHERE day = ?').get(day) as
-    | { tema_descr_url: string }
-    | undefined;
+    { tema_descr_url: string } | undefined;
   return row?.tema_descr_url ?? null;
 }
 
 export const getPlaylistUrl: ActionHandler = ({ db, now, query }) => {
   const type = param(query, 'type');
-  if (type !== 'yesterday' && type !== 'today' && type !== 'tomorrow') return refuse('Tipo de playlist inválido.');
+  if (type !== 'yesterday' && type !== 'today' && type !== 'tomorrow')
+    return refuse('Tipo de playlist inválido.');
   const name = nameOfDay(db, dayOf(type, now));
   return name ? ok(name) : refuse('Playlist não encontrada.');
 };
 
 /** No envelope: the side menu reads the three names directly. */
-export function playlistsMenu(db: Database, now: Date): Record<'yesterday' | 'today' | 'tomorrow', string | null> {
+export function playlistsMenu(
+  db: Database,
+  now: Date,
+): Record<'yesterday' | 'today' | 'tomorrow', string | null> {
   return {
     yesterday: nameOfDay(db, dayOf('yesterday', now)),
     today: nameOfDay(db, dayOf('today', now)),

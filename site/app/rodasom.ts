@@ -4,7 +4,13 @@ import { json, param, refuse, type Handler } from '../http.ts';
 import type { SiteContext } from '../context.ts';
 import { createAction, ok, type ActionHandler } from './action.ts';
 import { previous } from './archive.ts';
-import { addComment, denunciateUser, getComments, removeComment, responseComment } from './comments.ts';
+import {
+  addComment,
+  denunciateUser,
+  getComments,
+  removeComment,
+  responseComment,
+} from './comments.ts';
 import { getPlaylist, getPlaylistUrl, playlistsMenu } from './playlists.ts';
 import { addMusicToPlaylist, buildToken, getMusic, voteForSong } from './songs.ts';
 import { addPlaylist, getPlaylists, voteForTheme } from './themes.ts';

@@ -3,7 +3,12 @@ import type { Database } from 'better-sqlite3';
 import { dateTime } from '../clock.ts';
 import { idParam, param, plainText, refuse, type Reply } from '../http.ts';
 import { secretHash } from '../account/sessions.ts';
-import { USER_INFO_COLUMNS, userInfoOf, type UserInfoColumns, type UserRow } from '../account/users.ts';
+import {
+  USER_INFO_COLUMNS,
+  userInfoOf,
+  type UserInfoColumns,
+  type UserRow,
+} from '../account/users.ts';
 import {
   closedPlaylistText,
   ok,
@@ -80,14 +85,20 @@ export const getMusic: ActionHandler = (action) => {
     .all(viewer, playlist.id) as EntryRow[];
   if (rows.length === 0) {
     return refuse(
-      orderby === 'approved' ? 'Nenhuma música aprovada foi encontrada.' : 'Não foram encontradas músicas para esta playlist.',
+      orderby === 'approved'
+        ? 'Nenhuma música aprovada foi encontrada.'
+        : 'Não foram encontradas músicas para esta playlist.',
     );
   }
   return ok({ list: rows.map(songEntry), total: rows.length });
 };
 
 function countSongs(db: Database, playlistId: number): number {
-  return (db.prepare('SELECT COUNT(*) AS n FROM entries WHERE playlist_id = ?').get(playlistId) as { n: number }).n;
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM entries WHERE playlist_id = ?').get(playlistId) as {
+      n: number;
+    }
+  ).n;
 }
 
 /** A vote for a song of today's playlist, within the user's budget for that playlist. */
@@ -97,25 +108,35 @@ export function voteForSong(action: Action, user: UserRow): Reply {
   if (!playlist) return refuse('Playlist não encontrada.');
   const entryId = idParam(query, 'vinculoID');
   const entry = entryId
-    ? (db.prepare('SELECT id FROM entries WHERE id = ? AND playlist_id = ?').get(entryId, playlist.id) as { id: number } | undefined)
+    ? (db
+        .prepare('SELECT id FROM entries WHERE id = ? AND playlist_id = ?')
+        .get(entryId, playlist.id) as { id: number } | undefined)
     : undefined;
   if (!entry) return refuse('Música não encontrada nesta playlist.');
   const relation = relationToToday(playlist.day, now);
   if (relation !== 'today') return refuse(closedPlaylistText(relation));
-  const already = db.prepare('SELECT 1 FROM votes WHERE user_id = ? AND entry_id = ?').get(user.id, entry.id);
+  const already = db
+    .prepare('SELECT 1 FROM votes WHERE user_id = ? AND entry_id = ?')
+    .get(user.id, entry.id);
   if (already) return refuse('Você já votou nesta música.');
   const used = (
     db
-      .prepare('SELECT COUNT(*) AS n FROM votes v JOIN entries e ON e.id = v.entry_id WHERE v.user_id = ? AND e.playlist_id = ?')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM votes v JOIN entries e ON e.id = v.entry_id WHERE v.user_id = ? AND e.playlist_id = ?',
+      )
       .get(user.id, playlist.id) as { n: number }
   ).n;
-  if (used >= voteBudget(countSongs(db, playlist.id))) return refuse('Você já usou todos os seus votos nesta playlist.');
+  if (used >= voteBudget(countSongs(db, playlist.id)))
+    return refuse('Você já usou todos os seus votos nesta playlist.');
   db.transaction(() => {
-    db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)').run(user.id, entry.id, dateTime(now));
-    db.prepare('UPDATE entries SET vote_balance = vote_balance + 1, vip_balance = vip_balance + ? WHERE id = ?').run(
-      user.level >= VIP_LEVEL ? 1 : 0,
+    db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)').run(
+      user.id,
       entry.id,
+      dateTime(now),
     );
+    db.prepare(
+      'UPDATE entries SET vote_balance = vote_balance + 1, vip_balance = vip_balance + ? WHERE id = ?',
+    ).run(user.level >= VIP_LEVEL ? 1 : 0, entry.id);
   })();
   return ok();
 }
@@ -130,12 +151,9 @@ export const buildToken: ActionHandler = (action) => {
   const playlist = playlistById(db, idParam(query, 'playlistID'));
   if (!playlist) return refuse('Playlist não encontrada.', 404);
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO tokens (token_hash, session_hash, playlist_id, created_at) VALUES (?, ?, ?, ?)').run(
-    secretHash(token),
-    secretHash(param(query, 'sessionID') ?? ''),
-    playlist.id,
-    dateTime(now),
-  );
+  db.prepare(
+    'INSERT INTO tokens (token_hash, session_hash, playlist_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(secretHash(token), secretHash(param(query, 'sessionID') ?? ''), playlist.id, dateTime(now));
   return plainText(token);
 };
 
@@ -165,8 +183,13 @@ export const addMusicToPlaylist: ActionHandler = (action) => {
   const songId = idParam(query, 'pointerHID');
   const song = songId ? db.prepare('SELECT id FROM songs WHERE id = ?').get(songId) : undefined;
   if (!song) return refuse('Música não encontrada.');
-  if (!useToken(action, playlist.id)) return refuse('Não foi possível sugerir a música. Abra a sugestão novamente.');
-  if (db.prepare('SELECT 1 FROM entries WHERE playlist_id = ? AND song_id = ?').get(playlist.id, songId)) {
+  if (!useToken(action, playlist.id))
+    return refuse('Não foi possível sugerir a música. Abra a sugestão novamente.');
+  if (
+    db
+      .prepare('SELECT 1 FROM entries WHERE playlist_id = ? AND song_id = ?')
+      .get(playlist.id, songId)
+  ) {
     return refuse('Esta música já está na playlist.');
   }
   const since = dateTime(new Date(now.getTime() - SUGGESTION_INTERVAL_MS));
@@ -174,13 +197,8 @@ export const addMusicToPlaylist: ActionHandler = (action) => {
     .prepare('SELECT 1 FROM entries WHERE playlist_id = ? AND user_id = ? AND created_at > ?')
     .get(playlist.id, user.id, since);
   if (recent) return refuse('Aguarde 30 minutos entre uma sugestão e outra.');
-  db.prepare('INSERT INTO entries (playlist_id, song_id, user_id, created_at) VALUES (?, ?, ?, ?)').run(
-    playlist.id,
-    songId,
-    user.id,
-    dateTime(now),
-  );
+  db.prepare(
+    'INSERT INTO entries (playlist_id, song_id, user_id, created_at) VALUES (?, ?, ?, ?)',
+  ).run(playlist.id, songId, user.id, dateTime(now));
   return ok();
 };
-
-

@@ -10,7 +10,9 @@ afterAll(() => site.close());
 /** A catalogue song that today's playlist does not have yet. */
 function songNotInToday(skip = 0): number {
   return site.db
-    .prepare('SELECT id FROM songs WHERE id NOT IN (SELECT song_id FROM entries WHERE playlist_id = ?) ORDER BY id LIMIT 1 OFFSET ?')
+    .prepare(
+      'SELECT id FROM songs WHERE id NOT IN (SELECT song_id FROM entries WHERE playlist_id = ?) ORDER BY id LIMIT 1 OFFSET ?',
+    )
     .pluck()
     .get(site.playlistId(0), skip) as number;
 }
@@ -22,8 +24,19 @@ async function token(user: TestUser, playlistID = site.playlistId(0)): Promise<s
   return answer.text;
 }
 
-const add = (user: TestUser | undefined, pointerHID: number, tokenText: string, playlistID = site.playlistId(0)) =>
-  site.app({ action: 'addMusicToPlaylist', playlistID, pointerHID, token: tokenText, ...site.pair(user) });
+const add = (
+  user: TestUser | undefined,
+  pointerHID: number,
+  tokenText: string,
+  playlistID = site.playlistId(0),
+) =>
+  site.app({
+    action: 'addMusicToPlaylist',
+    playlistID,
+    pointerHID,
+    token: tokenText,
+    ...site.pair(user),
+  });
 
 describe('song suggestions', () => {
   it('adds a song once per token, newest first in the "date" order', async () => {
@@ -33,8 +46,15 @@ describe('song suggestions', () => {
     expect(tokenText).toMatch(/^[0-9a-f]{48}$/);
 
     expect((await add(user, songId, tokenText)).body).toEqual({ success: true });
-    const list = await site.app({ action: 'getMusic', playlistID: site.playlistId(0), orderby: 'date', ...site.pair(user) });
-    const [first] = (list.body as { success: { list: { pointerHID: number; user_info: { login: string } }[] } }).success.list;
+    const list = await site.app({
+      action: 'getMusic',
+      playlistID: site.playlistId(0),
+      orderby: 'date',
+      ...site.pair(user),
+    });
+    const [first] = (
+      list.body as { success: { list: { pointerHID: number; user_info: { login: string } }[] } }
+    ).success.list;
     expect(first).toMatchObject({ pointerHID: songId, user_info: { login: user.login } });
 
     // The same token again, even 30 minutes later and for another song.
@@ -62,8 +82,13 @@ describe('song suggestions', () => {
 
   it('refuses a song that is already in the playlist', async () => {
     const user = site.newUser();
-    const present = site.db.prepare('SELECT song_id FROM entries WHERE playlist_id = ? LIMIT 1').pluck().get(site.playlistId(0)) as number;
-    expect((await add(user, present, await token(user))).body).toEqual({ error: 'Esta música já está na playlist.' });
+    const present = site.db
+      .prepare('SELECT song_id FROM entries WHERE playlist_id = ? LIMIT 1')
+      .pluck()
+      .get(site.playlistId(0)) as number;
+    expect((await add(user, present, await token(user))).body).toEqual({
+      error: 'Esta música já está na playlist.',
+    });
   });
 
   it('waits 30 minutes between two songs of the same user', async () => {
@@ -77,13 +102,19 @@ describe('song suggestions', () => {
   it('accepts songs for today only', async () => {
     const user = site.newUser();
     const tomorrow = site.playlistId(1);
-    expect((await add(user, songNotInToday(), await token(user, tomorrow), tomorrow)).body).toEqual({
-      error: 'Esta playlist ainda não começou.',
-    });
+    expect((await add(user, songNotInToday(), await token(user, tomorrow), tomorrow)).body).toEqual(
+      {
+        error: 'Esta playlist ainda não começou.',
+      },
+    );
   });
 
   it('gives no token to a signed-out user (an error status, so the app keeps no token)', async () => {
-    const answer = await site.app({ action: 'buildToken', playlistID: site.playlistId(0), ...site.pair() });
+    const answer = await site.app({
+      action: 'buildToken',
+      playlistID: site.playlistId(0),
+      ...site.pair(),
+    });
     expect(answer.status).toBe(403);
     expect(answer.body).toEqual({ error: 'Você precisa estar logado para sugerir uma música.' });
   });
@@ -92,12 +123,20 @@ describe('song suggestions', () => {
 describe('song search', () => {
   it('finds titles and artists without minding accents or case', async () => {
     const answer = await site.get('/mus.json', { limit: 15, showscore: 1, q: 'AGUAS de marco' });
-    const { response } = answer.body as { response: { numFound: number; docs: Record<string, unknown>[] } };
+    const { response } = answer.body as {
+      response: { numFound: number; docs: Record<string, unknown>[] };
+    };
     expect(response.numFound).toBe(1);
-    expect(response.docs[0]).toMatchObject({ title: 'Águas de Março', band: 'Elis Regina', url: '/elis-regina/aguas-de-marco/' });
+    expect(response.docs[0]).toMatchObject({
+      title: 'Águas de Março',
+      band: 'Elis Regina',
+      url: '/elis-regina/aguas-de-marco/',
+    });
     expect(response.docs[0]).toHaveProperty('id');
 
-    const byBand = (await site.get('/mus.json', { q: 'legiao', limit: 3 })).body as { response: { numFound: number; docs: unknown[] } };
+    const byBand = (await site.get('/mus.json', { q: 'legiao', limit: 3 })).body as {
+      response: { numFound: number; docs: unknown[] };
+    };
     expect(byBand.response.numFound).toBeGreaterThan(3);
     expect(byBand.response.docs).toHaveLength(3);
   });
@@ -109,8 +148,13 @@ describe('song search', () => {
 
   it('finds playlists by theme, with the address name in the url', async () => {
     const answer = await site.get('/rodasom.json', { q: 'classicos da musica', limit: 10 });
-    const { response } = answer.body as { response: { numFound: number; docs: { title: string; url: string }[] } };
-    expect(response.docs).toContainEqual({ title: 'Clássicos da música brasileira', url: '/rodasom/classicos-da-musica-brasileira/' });
+    const { response } = answer.body as {
+      response: { numFound: number; docs: { title: string; url: string }[] };
+    };
+    expect(response.docs).toContainEqual({
+      title: 'Clássicos da música brasileira',
+      url: '/rodasom/classicos-da-musica-brasileira/',
+    });
     expect(response.numFound).toBeGreaterThanOrEqual(response.docs.length);
   });
 });

@@ -1,6 +1,11 @@
 import { dateTime } from '../clock.ts';
 import { idParam, param, refuse, type Reply } from '../http.ts';
-import { USER_INFO_COLUMNS, userInfoOf, type UserInfoColumns, type UserRow } from '../account/users.ts';
+import {
+  USER_INFO_COLUMNS,
+  userInfoOf,
+  type UserInfoColumns,
+  type UserRow,
+} from '../account/users.ts';
 import { searchKey } from '../text.ts';
 import { ok, userText, type Action, type ActionHandler } from './action.ts';
 import { MAX_THEME_NAME, MAX_THEME_RULES } from './rules.ts';
@@ -55,11 +60,17 @@ export function voteForTheme(action: Action, user: UserRow): Reply {
   const themeId = idParam(action.query, 'playlistID');
   const theme = themeId ? db.prepare('SELECT id FROM themes WHERE id = ?').get(themeId) : undefined;
   if (!theme) return refuse('Sugestão de playlist não encontrada.');
-  if (db.prepare('SELECT 1 FROM theme_votes WHERE user_id = ? AND theme_id = ?').get(user.id, themeId)) {
+  if (
+    db.prepare('SELECT 1 FROM theme_votes WHERE user_id = ? AND theme_id = ?').get(user.id, themeId)
+  ) {
     return refuse('Você já votou nesta sugestão de playlist.');
   }
   db.transaction(() => {
-    db.prepare('INSERT INTO theme_votes (user_id, theme_id, created_at) VALUES (?, ?, ?)').run(user.id, themeId, dateTime(now));
+    db.prepare('INSERT INTO theme_votes (user_id, theme_id, created_at) VALUES (?, ?, ?)').run(
+      user.id,
+      themeId,
+      dateTime(now),
+    );
     db.prepare('UPDATE themes SET vote_balance = vote_balance + 1 WHERE id = ?').run(themeId);
   })();
   return ok();
@@ -72,10 +83,13 @@ export const addPlaylist: ActionHandler = (action) => {
   const name = (userText(query, 'tema_descr') ?? '').replace(/\s+/g, ' ');
   const rules = userText(query, 'descrLong') ?? '';
   if (!name) return refuse('Insira um nome para a sugestão de playlist.');
-  if ([...name].length > MAX_THEME_NAME) return refuse(`O nome da playlist pode ter no máximo ${MAX_THEME_NAME} caracteres.`);
-  if ([...rules].length > MAX_THEME_RULES) return refuse(`A descrição pode ter no máximo ${MAX_THEME_RULES} caracteres.`);
+  if ([...name].length > MAX_THEME_NAME)
+    return refuse(`O nome da playlist pode ter no máximo ${MAX_THEME_NAME} caracteres.`);
+  if ([...rules].length > MAX_THEME_RULES)
+    return refuse(`A descrição pode ter no máximo ${MAX_THEME_RULES} caracteres.`);
   const key = searchKey(name);
-  if (db.prepare('SELECT 1 FROM themes WHERE search_text = ?').get(key)) return refuse('Esta playlist já foi sugerida.');
+  if (db.prepare('SELECT 1 FROM themes WHERE search_text = ?').get(key))
+    return refuse('Esta playlist já foi sugerida.');
   db.prepare(
     'INSERT INTO themes (tema_descr, tema_descr_long, search_text, user_id, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(name, rules, key, user.id, dateTime(now));

@@ -50,7 +50,12 @@ export function loadSongPool(db: Database): SongPool {
 }
 
 /** Picks distinct songs, those of the theme's genre first. */
-function pickSongs(random: Random, pool: SongPool, genre: string | undefined, count: number): number[] {
+function pickSongs(
+  random: Random,
+  pool: SongPool,
+  genre: string | undefined,
+  count: number,
+): number[] {
   const chosen = random.shuffle(genre ? (pool.byGenre.get(genre) ?? []) : []).slice(0, count);
   const taken = new Set(chosen);
   for (const id of random.shuffle(pool.all)) {
@@ -63,7 +68,9 @@ function pickSongs(random: Random, pool: SongPool, genre: string | undefined, co
 /** A moment between the day's start and the limit, as a "YYYY-MM-DD HH:MM:SS" text. */
 function momentOn(random: Random, dayStart: number, before?: Date): string {
   const end = Math.min(dayStart + 86_399_000, before ? before.getTime() - 60_000 : Infinity);
-  return dateTime(new Date(end <= dayStart ? dayStart : dayStart + Math.floor(random.next() * (end - dayStart))));
+  return dateTime(
+    new Date(end <= dayStart ? dayStart : dayStart + Math.floor(random.next() * (end - dayStart))),
+  );
 }
 
 export type PlaylistWriter = (plan: PlaylistPlan, random: Random) => number;
@@ -93,7 +100,15 @@ export function playlistWriter(db: Database, people: Person[], pool: SongPool): 
       const votes = plan.withCounts ? Math.floor(random.next() ** 2 * 40) : 0;
       const vip = plan.withCounts ? Math.floor(votes * random.next() * 0.5) : 0;
       const approved = random.chance(0.2) ? 1 : 0;
-      insertEntry.run(playlistId, songId, random.pick(people).id, approved, votes, vip, moments[index]);
+      insertEntry.run(
+        playlistId,
+        songId,
+        random.pick(people).id,
+        approved,
+        votes,
+        vip,
+        moments[index],
+      );
     });
     return playlistId;
   };
@@ -109,7 +124,8 @@ export function themeSource(db: Database, random: Random): () => ThemeSeed {
     for (let round = 0; round < 2; round++) {
       for (let step = themes.next(); !step.done; step = themes.next()) {
         const key = searchKey(step.value.descr);
-        if (usedByPlaylist.get(key) === undefined && usedByTheme.get(key) === undefined) return step.value;
+        if (usedByPlaylist.get(key) === undefined && usedByTheme.get(key) === undefined)
+          return step.value;
       }
       themes = generateThemes(random);
     }
@@ -127,7 +143,13 @@ export function randomForDay(day: string): Random {
  * Creates one generated playlist for every day from first to last; days before `now` get vote counts.
  * Newest first hands the plainest themes to the days people look at most.
  */
-export function fillDays(db: Database, first: string, last: string, now: Date, newestFirst = false): void {
+export function fillDays(
+  db: Database,
+  first: string,
+  last: string,
+  now: Date,
+  newestFirst = false,
+): void {
   const people = contributors(db);
   if (people.length === 0 || first > last) return;
   const pool = loadSongPool(db);
@@ -140,7 +162,13 @@ export function fillDays(db: Database, first: string, last: string, now: Date, n
     for (const day of days) {
       const random = randomForDay(day);
       const theme = nextTheme();
-      const plan = { day, theme, songs: random.int(8, 16), withCounts: day < today, addedBefore: now };
+      const plan = {
+        day,
+        theme,
+        songs: random.int(8, 16),
+        withCounts: day < today,
+        addedBefore: now,
+      };
       write(plan, random);
     }
   })();
@@ -151,6 +179,7 @@ export function fillDays(db: Database, first: string, last: string, now: Date, n
  * on a later day still has yesterday's, today's and tomorrow's playlists.
  */
 export function fillMissingDays(db: Database, now: Date): void {
-  const last = (db.prepare('SELECT MAX(day) AS day FROM playlists').get() as { day: string | null }).day;
+  const last = (db.prepare('SELECT MAX(day) AS day FROM playlists').get() as { day: string | null })
+    .day;
   fillDays(db, last ? addDays(last, 1) : FIRST_DAY, addDays(dayKey(now), 1), now);
 }

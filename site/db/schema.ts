@@ -148,6 +148,7 @@ export function createSchema(db: Database): void {
 
 /** True once the seed has run on this database. */
 export function isSeeded(db: Database): boolean {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'seeded_at'").get() as
+    { value: string } | undefined;
   return row !== undefined;
 }

@@ -43,9 +43,30 @@ interface UserSeed {
 }
 
 const FIXED_USERS: UserSeed[] = [
-  { login: 'divoverero', name: 'Zunido Oficial', name_show: 'Zunido', gender: 'male', level: 200, moderator: true },
-  { login: 'dozozudurivov', name: 'Equipe Zunido', name_show: 'Zunido', gender: 'female', level: 190, moderator: true },
-  { login: 'azunido', name: 'André Zunido', name_show: 'André', gender: 'male', level: 150, moderator: true },
+  {
+    login: 'divoverero',
+    name: 'Zunido Oficial',
+    name_show: 'Zunido',
+    gender: 'male',
+    level: 200,
+    moderator: true,
+  },
+  {
+    login: 'dozozudurivov',
+    name: 'Equipe Zunido',
+    name_show: 'Zunido',
+    gender: 'female',
+    level: 190,
+    moderator: true,
+  },
+  {
+    login: 'azunido',
+    name: 'André Zunido',
+    name_show: 'André',
+    gender: 'male',
+    level: 150,
+    moderator: true,
+  },
   {
     login: 'maria.silva',
     name: 'Maria Silva',
@@ -55,15 +76,38 @@ const FIXED_USERS: UserSeed[] = [
     photo: 'maria-silva-37',
     password: true,
   },
-  { login: 'joao.pereira', name: 'João Pereira', name_show: 'João', gender: 'male', level: 12, password: true },
-  { login: 'banido', name: 'Rogério Banido', name_show: 'Rogério', gender: 'male', level: 5, status: 'banned', password: true },
-  { login: 'excluido', name: 'Sílvia Excluída', name_show: 'Sílvia', gender: 'female', level: 3, status: 'deleted', password: true },
+  {
+    login: 'joao.pereira',
+    name: 'João Pereira',
+    name_show: 'João',
+    gender: 'male',
+    level: 12,
+    password: true,
+  },
+  {
+    login: 'banido',
+    name: 'Rogério Banido',
+    name_show: 'Rogério',
+    gender: 'male',
+    level: 5,
+    status: 'banned',
+    password: true,
+  },
+  {
+    login: 'excluido',
+    name: 'Sílvia Excluída',
+    name_show: 'Sílvia',
+    gender: 'female',
+    level: 3,
+    status: 'deleted',
+    password: true,
+  },
 ];
 
 /** Levels of the generated users, spread over the whole range of 1 to 200. */
 const LEVELS = [
-  1, 2, 3, 5, 7, 9, 10, 11, 14, 18, 21, 25, 29, 33, 38, 41, 46, 50, 55, 60, 64, 70, 77, 81, 88, 95, 99, 100, 101, 110,
-  120, 133, 145, 151, 160, 171, 185, 199,
+  1, 2, 3, 5, 7, 9, 10, 11, 14, 18, 21, 25, 29, 33, 38, 41, 46, 50, 55, 60, 64, 70, 77, 81, 88, 95,
+  99, 100, 101, 110, 120, 133, 145, 151, 160, 171, 185, 199,
 ];
 
 /** Logins offered by the development sign-in, besides a few generated ones. */
@@ -95,7 +139,9 @@ function generatedUsers(random: Random): UserSeed[] {
 
 async function seedUsers(db: Database, random: Random, now: Date): Promise<string[]> {
   const users = [...FIXED_USERS, ...generatedUsers(random)];
-  const hashes = await Promise.all(users.map((u) => (u.password ? hashPassword(TEST_PASSWORD) : null)));
+  const hashes = await Promise.all(
+    users.map((u) => (u.password ? hashPassword(TEST_PASSWORD) : null)),
+  );
   const insert = db.prepare(
     `INSERT INTO users (login, email, name, name_show, gender, level, status, is_moderator, pass_hash, user_photo,
        nasc, state, city, address, bairro, cep, aboutme, preferences, no_find_me, public_social_networks,
@@ -135,15 +181,23 @@ async function seedUsers(db: Database, random: Random, now: Date): Promise<strin
     });
   });
   const generated = users.slice(FIXED_USERS.length);
-  const extra = [generated[0], generated[17], generated[28], generated[37]].map((u) => u?.login ?? '');
+  const extra = [generated[0], generated[17], generated[28], generated[37]].map(
+    (u) => u?.login ?? '',
+  );
   return [...DEV_LOGINS, ...extra.filter(Boolean)];
 }
 
 function seedCatalogue(db: Database): void {
   const insertArtist = db.prepare('INSERT INTO artists (name, folder, genre) VALUES (?, ?, ?)');
-  const insertSong = db.prepare('INSERT INTO songs (artist_id, title, slug, search_text) VALUES (?, ?, ?, ?)');
+  const insertSong = db.prepare(
+    'INSERT INTO songs (artist_id, title, slug, search_text) VALUES (?, ?, ?, ?)',
+  );
   for (const artist of ARTISTS) {
-    const artistId = insertArtist.run(artist.name, slugify(artist.name), artist.genre).lastInsertRowid;
+    const artistId = insertArtist.run(
+      artist.name,
+      slugify(artist.name),
+      artist.genre,
+    ).lastInsertRowid;
     for (const title of artist.songs) {
       insertSong.run(artistId, title, slugify(title), searchKey(`${title} ${artist.name}`));
     }
@@ -151,10 +205,18 @@ function seedCatalogue(db: Database): void {
 }
 
 /** Real vote rows for a playlist people can still see voted: each voter within the budget. */
-function seedVotes(db: Database, random: Random, playlistId: number, voters: Person[], moment: string): void {
-  const entries = (db.prepare('SELECT id FROM entries WHERE playlist_id = ? ORDER BY id').all(playlistId) as { id: number }[]).map(
-    (r) => r.id,
-  );
+function seedVotes(
+  db: Database,
+  random: Random,
+  playlistId: number,
+  voters: Person[],
+  moment: string,
+): void {
+  const entries = (
+    db.prepare('SELECT id FROM entries WHERE playlist_id = ? ORDER BY id').all(playlistId) as {
+      id: number;
+    }[]
+  ).map((r) => r.id);
   const budget = voteBudget(entries.length);
   const insert = db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)');
   const count = db.prepare(
@@ -184,7 +246,9 @@ function seedThemes(db: Database, random: Random, people: Person[], now: Date): 
     `INSERT OR IGNORE INTO themes (tema_descr, tema_descr_long, search_text, user_id, created_at)
      VALUES (?, ?, ?, ?, ?)`,
   );
-  const vote = db.prepare('INSERT OR IGNORE INTO theme_votes (user_id, theme_id, created_at) VALUES (?, ?, ?)');
+  const vote = db.prepare(
+    'INSERT OR IGNORE INTO theme_votes (user_id, theme_id, created_at) VALUES (?, ?, ?)',
+  );
   const moderators = people.filter((p) => p.level >= 150);
   const nextTheme = themeSource(db, random);
   for (let i = 0; i < 18; i++) {
@@ -193,7 +257,9 @@ function seedThemes(db: Database, random: Random, people: Person[], now: Date): 
     // A few themes come without rules, so the app's "Regras" link has both cases to show.
     const rules = i % 5 === 3 ? '' : theme.rules;
     const created = dateTime(new Date(now.getTime() - random.int(60, 10 * 86_400) * 1000));
-    const themeId = Number(insert.run(theme.descr, rules, searchKey(theme.descr), author.id, created).lastInsertRowid);
+    const themeId = Number(
+      insert.run(theme.descr, rules, searchKey(theme.descr), author.id, created).lastInsertRowid,
+    );
     if (!themeId) continue;
     for (const voter of people) {
       if (random.chance(0.25)) vote.run(voter.id, themeId, created);
@@ -201,12 +267,24 @@ function seedThemes(db: Database, random: Random, people: Person[], now: Date): 
   }
   // Maria has voted for two themes.
   const maria = userId(db, 'maria.silva');
-  const firstTwo = db.prepare('SELECT id FROM themes ORDER BY id LIMIT 2').all() as { id: number }[];
+  const firstTwo = db.prepare('SELECT id FROM themes ORDER BY id LIMIT 2').all() as {
+    id: number;
+  }[];
   for (const { id } of firstTwo) vote.run(maria, id, dateTime(now));
-  db.exec('UPDATE themes SET vote_balance = (SELECT COUNT(*) FROM theme_votes v WHERE v.theme_id = themes.id)');
+  db.exec(
+    'UPDATE themes SET vote_balance = (SELECT COUNT(*) FROM theme_votes v WHERE v.theme_id = themes.id)',
+  );
 }
 
-function seedComments(db: Database, random: Random, playlistId: number, count: number, people: Person[], day: string, now: Date): void {
+function seedComments(
+  db: Database,
+  random: Random,
+  playlistId: number,
+  count: number,
+  people: Person[],
+  day: string,
+  now: Date,
+): void {
   const insert = db.prepare(
     'INSERT INTO comments (playlist_id, user_id, comment, reply_to, created_at) VALUES (?, ?, ?, ?, ?)',
   );
@@ -214,10 +292,14 @@ function seedComments(db: Database, random: Random, playlistId: number, count: n
   const end = Math.min(start + 86_399_000, now.getTime() - 60_000);
   const ids: number[] = [];
   for (let i = 0; i < count; i++) {
-    const moment = dateTime(new Date(start + Math.floor(((i + 1) / (count + 1)) * Math.max(0, end - start))));
+    const moment = dateTime(
+      new Date(start + Math.floor(((i + 1) / (count + 1)) * Math.max(0, end - start))),
+    );
     const replyTo = ids.length > 2 && random.chance(0.3) ? random.pick(ids.slice(-6)) : null;
     const text = replyTo ? random.pick(REPLIES) : random.pick(COMMENTS);
-    ids.push(Number(insert.run(playlistId, random.pick(people).id, text, replyTo, moment).lastInsertRowid));
+    ids.push(
+      Number(insert.run(playlistId, random.pick(people).id, text, replyTo, moment).lastInsertRowid),
+    );
   }
 }
 
@@ -238,7 +320,9 @@ export async function seed(db: Database, now: Date): Promise<void> {
     const write = playlistWriter(db, people, pool);
     // Seeded songs are older than the wait between two suggestions, so a tester can suggest at once.
     const addedBefore = new Date(now.getTime() - SUGGESTION_INTERVAL_MS);
-    const ids = around.map((plan) => write({ ...plan, withCounts: false, addedBefore }, randomForDay(plan.day)));
+    const ids = around.map((plan) =>
+      write({ ...plan, withCounts: false, addedBefore }, randomForDay(plan.day)),
+    );
     const [yesterdayId, todayId] = ids as [number, number, number];
     seedThemes(db, random, people, now);
     // The archive, up to the day before yesterday, with its vote counts written in.
@@ -247,12 +331,20 @@ export async function seed(db: Database, now: Date): Promise<void> {
     seedVotes(db, random, yesterdayId, voters, `${addDays(today, -1)} 18:00:00`);
     seedVotes(db, random, todayId, voters, dateTime(now));
     // Maria has one vote left to show on today's list: she voted once.
-    const mariaVote = db.prepare('SELECT id FROM entries WHERE playlist_id = ? ORDER BY id LIMIT 1').get(todayId) as { id: number };
-    db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)').run(userId(db, 'maria.silva'), mariaVote.id, dateTime(now));
+    const mariaVote = db
+      .prepare('SELECT id FROM entries WHERE playlist_id = ? ORDER BY id LIMIT 1')
+      .get(todayId) as { id: number };
+    db.prepare('INSERT INTO votes (user_id, entry_id, created_at) VALUES (?, ?, ?)').run(
+      userId(db, 'maria.silva'),
+      mariaVote.id,
+      dateTime(now),
+    );
     db.prepare('UPDATE entries SET vote_balance = vote_balance + 1 WHERE id = ?').run(mariaVote.id);
     seedComments(db, random, todayId, 34, people, today, now);
     seedComments(db, random, yesterdayId, 8, people, addDays(today, -1), now);
-    db.prepare("INSERT INTO meta (key, value) VALUES ('dev_users', ?)").run(JSON.stringify(devLogins));
+    db.prepare("INSERT INTO meta (key, value) VALUES ('dev_users', ?)").run(
+      JSON.stringify(devLogins),
+    );
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(dateTime(now));
   })();
 }

@@ -1,4 +1,14 @@
-import { ARTISTS, DECADES, FLAVOURS, GENRE_NAMES, OCCASIONS, SUBJECTS, type Genre, type ThemeSeed } from './demoData.ts';
+import {
+  ARTISTS,
+  DECADES,
+  FLAVOURS,
+  GENRE_DECADES,
+  GENRE_NAMES,
+  OCCASIONS,
+  SUBJECTS,
+  type Genre,
+  type ThemeSeed,
+} from './demoData.ts';
 import type { Random } from '../random.ts';
 
 /** What a generated theme is made of; its rules are written from the same parts. */
@@ -15,14 +25,17 @@ interface ThemeParts {
 const GENRES = Object.keys(GENRE_NAMES) as Genre[];
 const capital = (text: string): string => text.charAt(0).toUpperCase() + text.slice(1);
 const genreTitle = (genre: Genre): string => capital(GENRE_NAMES[genre]);
-const genreOf = (genre: Genre): string => `${genre === 'mpb' || genre === 'bossa' ? 'da' : 'do'} ${GENRE_NAMES[genre]}`;
+const genreOf = (genre: Genre): string =>
+  `${genre === 'mpb' || genre === 'bossa' ? 'da' : 'do'} ${GENRE_NAMES[genre]}`;
 
 function title(p: ThemeParts): string {
   const { genre, decade, subject, flavour, occasion, artist, year } = p;
   if (artist) return `O melhor de ${artist}`;
   if (year) return `Sucessos de ${year}`;
-  if (genre && decade && occasion) return `${genreTitle(genre)} dos anos ${decade} para ${occasion}`;
-  if (genre && flavour && occasion) return `Músicas de ${GENRE_NAMES[genre]} ${flavour} para ${occasion}`;
+  if (genre && decade && occasion)
+    return `${genreTitle(genre)} dos anos ${decade} para ${occasion}`;
+  if (genre && flavour && occasion)
+    return `Músicas de ${GENRE_NAMES[genre]} ${flavour} para ${occasion}`;
   if (genre && subject) return `Canções sobre ${subject} em ritmo de ${GENRE_NAMES[genre]}`;
   if (genre && decade) return `${genreTitle(genre)} dos anos ${decade}`;
   if (genre && occasion) return `${genreTitle(genre)} para ${occasion}`;
@@ -56,7 +69,9 @@ function allParts(): ThemeParts[] {
   for (const occasion of OCCASIONS) list.push({ occasion });
   for (const subject of SUBJECTS) {
     list.push({ subject });
-    for (const flavour of FLAVOURS) list.push({ subject, flavour });
+    // "Songs about São Paulo with a city's name" says nothing: names go with subjects elsewhere.
+    for (const flavour of FLAVOURS)
+      if (!flavour.includes('nome de')) list.push({ subject, flavour });
     for (const decade of DECADES) list.push({ subject, decade });
   }
   for (const occasion of OCCASIONS) {
@@ -65,7 +80,7 @@ function allParts(): ThemeParts[] {
   }
   for (const genre of GENRES) {
     list.push({ genre });
-    for (const decade of DECADES) {
+    for (const decade of GENRE_DECADES[genre]) {
       list.push({ genre, decade });
       for (const occasion of OCCASIONS) list.push({ genre, decade, occasion });
     }
@@ -81,7 +96,7 @@ function allParts(): ThemeParts[] {
 
 let pool: ThemeParts[] | undefined;
 
-/** Every theme the generator can make, in a fixed order (about 7000, all distinct). */
+/** Every theme the generator can make, in a fixed order (about 6500, all distinct). */
 function themePool(): ThemeParts[] {
   pool ??= allParts();
   return pool;
@@ -97,7 +112,10 @@ export function themeFromParts(parts: ThemeParts): ThemeSeed {
  * the names already used.
  */
 export function* generateThemes(random: Random): Generator<ThemeSeed> {
-  const keyed = themePool().map((parts) => ({ parts, key: random.next() * 2 ** Object.keys(parts).length }));
+  const keyed = themePool().map((parts) => ({
+    parts,
+    key: random.next() * 2 ** Object.keys(parts).length,
+  }));
   keyed.sort((a, b) => a.key - b.key);
   for (const { parts } of keyed) yield themeFromParts(parts);
 }

@@ -53,8 +53,7 @@ describe('signing in', () => {
     menu = await openSideMenu(page);
     await menuEntry(page, 'Sair').waitFor();
 
-    await menuEntry(page, 'Sair').click();
-    await page.waitForEvent('load');
+    await Promise.all([page.waitForEvent('load'), menuEntry(page, 'Sair').click()]);
     menu = await openSideMenu(page);
     await menuEntry(page, 'Entrar').waitFor();
     expect(await menuEntry(page, 'Sair').count()).toBe(0);

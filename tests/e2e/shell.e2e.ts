@@ -64,7 +64,18 @@ describe('starting offline', () => {
   });
 
   it('"Tentar novamente" offline shows the spinner for 5000 ms, then goes back', async () => {
-    const { page, context } = await harness.open('/rodasom/', { offline: true });
+    const { page } = await harness.open('/rodasom/', { offline: true });
+    const retry = visible(page.getByRole('button', { name: 'Tentar novamente' }));
+    await retry.click();
+    await visible(page.locator('ion-spinner')).waitFor();
+    expect(await retry.count()).toBe(0);
+    // Well inside the wait, the screen is still trying.
+    await page.waitForTimeout(3000);
+    expect(pathOf(page)).toBe('/rodasom/no-connection');
+    expect(await visible(page.locator('ion-spinner')).count()).toBe(1);
+    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/rodasom/');
+  });
+});
     await context.clock.install();
     const retry = visible(page.getByRole('button', { name: 'Tentar novamente' }));
     await retry.click();

@@ -17,13 +17,30 @@ interface Engine {
   open(name: string): Database;
 }
 
+// Right after a reload the previous page's worker may still hold the pool's files for a moment.
+const POOL_ATTEMPTS = 20;
+const POOL_RETRY_MS = 150;
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+
+async function installPool(sqlite3: Sqlite3) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      // The SAH pool keeps the files in the origin's private file system and, unlike the plain
+      // OPFS VFS, needs no cross-origin isolation headers. Without preserveOnInitFailure a failed
+      // start (say, another tab holding the pool) deletes the pool's directory, stored session included.
+      return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    } catch (error) {
+      if (attempt >= POOL_ATTEMPTS) throw error;
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
+  }
+}
+
 async function startEngine(): Promise<Engine> {
   const sqlite3 = await sqlite3InitModule();
   try {
-    // The SAH pool keeps the files in the origin's private file system and, unlike the plain
-    // OPFS VFS, needs no cross-origin isolation headers. Without preserveOnInitFailure a failed
-    // start (say, another tab holding the pool) deletes the pool's directory, stored session included.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
+    const pool = await installPool(sqlite3);
     return { open: (name) => new pool.OpfsSAHPoolDb(`/${name}`) };
   } catch (error) {
     // No OPFS here (an old browser, a private window, a second tab holding the pool):
