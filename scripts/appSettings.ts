@@ -16,7 +16,10 @@ export function settingsForSite(
   siteUrl: string,
   extra: Record<string, unknown> = {},
 ): Record<string, unknown> {
-  const defaults = JSON.parse(readFileSync('public/settings.json', 'utf8')) as Record<string, unknown>;
+  const defaults = JSON.parse(readFileSync('public/settings.json', 'utf8')) as Record<
+    string,
+    unknown
+  >;
   const servers = Object.fromEntries(SERVER_KEYS.map((key) => [key, siteUrl]));
   return { ...defaults, ...servers, playerPageUrl: `${siteUrl}/player/`, ...extra };
 }

@@ -9,7 +9,10 @@ const dev = process.argv.includes('--dev');
 const appPort = Number(process.env.PORT ?? 8080);
 const sitePort = Number(process.env.SITE_PORT ?? 8100);
 
-const site = await startSite({ port: sitePort, dbFile: process.env.SITE_DB ?? '.site-data/site.db' });
+const site = await startSite({
+  port: sitePort,
+  dbFile: process.env.SITE_DB ?? '.site-data/site.db',
+});
 console.log(`Site local em ${site.url}`);
 
 let stopApp: () => Promise<void>;

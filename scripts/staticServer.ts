@@ -62,13 +62,17 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       'Cache-Control': 'no-cache',
     };
     const compress =
-      gzip && COMPRESSIBLE.has(extension) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+      gzip &&
+      COMPRESSIBLE.has(extension) &&
+      /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
     if (compress) headers['Content-Encoding'] = 'gzip';
     response.writeHead(200, headers);
     const stream = createReadStream(file);
     (compress ? stream.pipe(createGzip()) : stream).pipe(response);
   });
-  await new Promise<void>((done) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done));
+  await new Promise<void>((done) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', done),
+  );
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,

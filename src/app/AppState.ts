@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import type { SqlDatabase } from '../platform/Platform';
 import type { SongEntry } from '../playlist/types';
 
@@ -18,6 +18,17 @@ export interface AppState {
   zPlayerlist: SongEntry[];
   /** The local database, open from platform ready on. */
   db: SqlDatabase | null;
+  /** Settles once start-up has opened the database (null when it could not be opened). */
+  databaseOpened: Promise<SqlDatabase | null>;
+}
+
+const openers = new WeakMap<object, (db: SqlDatabase | null) => void>();
+
+/** Publishes the opened database (or null when opening failed) to everything waiting for it. */
+export function publishDatabase(appState: AppState, db: SqlDatabase | null): void {
+  // A connection object must not be wrapped in a reactive proxy.
+  appState.db = db ? markRaw(db) : null;
+  openers.get(toRaw(appState))?.(appState.db);
 }
 
 export function emptySessionPair(): SessionPair {
@@ -25,11 +36,16 @@ export function emptySessionPair(): SessionPair {
 }
 
 export function createAppState(): AppState {
-  return reactive<AppState>({
+  let opened!: (db: SqlDatabase | null) => void;
+  const databaseOpened = new Promise<SqlDatabase | null>((resolve) => (opened = resolve));
+  const state = {
     user: {},
     userInfo: emptySessionPair(),
     loginInfo: {},
     zPlayerlist: [],
     db: null,
-  }) as AppState;
+    databaseOpened,
+  };
+  openers.set(state, opened);
+  return reactive<AppState>(state) as AppState;
 }

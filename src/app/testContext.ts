@@ -3,6 +3,7 @@ import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform } from '../platform/fakePlatform';
 import { parseSettings, type Settings } from '../settings';
 import { FakeScreens } from '../shell/FakeScreens';
+import { publishDatabase } from './AppState';
 import { createContext } from './createContext';
 
 export const TEST_SETTINGS: Settings = parseSettings({
@@ -23,6 +24,13 @@ export function createTestContext(settings: Partial<Settings> = {}) {
   const http = new FakeHttpClient();
   const { platform, fakes } = createFakePlatform();
   const screens = new FakeScreens('menu.playlist');
-  const context = createContext({ settings: { ...TEST_SETTINGS, ...settings }, platform, screens, http });
+  const context = createContext({
+    settings: { ...TEST_SETTINGS, ...settings },
+    platform,
+    screens,
+    http,
+  });
+  // No session store unless a test opens one (start-up publishes it then).
+  publishDatabase(context.appState, null);
   return { context, http, fakes, screens };
 }

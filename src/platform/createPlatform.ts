@@ -67,7 +67,11 @@ function createSocialSignIn(settings: Settings, native: boolean): SocialSignIn {
       import('./social/capgo'),
       import('@capgo/capacitor-social-login'),
     ]);
-    return new CapgoSocialSignIn(settings, SocialLogin, Capacitor.getPlatform() === 'ios' && native);
+    return new CapgoSocialSignIn(
+      settings,
+      SocialLogin,
+      Capacitor.getPlatform() === 'ios' && native,
+    );
   });
 }
 

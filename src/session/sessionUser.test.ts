@@ -56,8 +56,9 @@ describe('restore', () => {
     const h = await createSessionHarness();
     h.fakes.database.failNextStatement();
     await h.session.checkUserLogged();
-    h.appState.db = null;
-    await h.session.checkUserLogged();
+    const unopened = await createSessionHarness({ database: false });
+    await unopened.session.checkUserLogged();
+    expect(unopened.appState.user.isLogged).toBeUndefined();
     expect(h.appState.user.isLogged).toBeUndefined();
     expect(h.session.getSessionID()).toBe(false);
   });

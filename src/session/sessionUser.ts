@@ -76,10 +76,13 @@ export class SessionUser {
     return { appState: this.deps.appState, events: this.deps.events };
   }
 
-  /** The database handle itself: AppState is reactive, and a proxied connection cannot run statements. */
-  private get db(): SqlDatabase | null {
-    const { db } = this.deps.appState;
-    return db ? toRaw(db) : null;
+  /**
+   * The database handle itself (AppState is reactive, and a proxied connection cannot run
+   * statements); before start-up has opened it, a sign-in waits for it.
+   */
+  private async db(): Promise<SqlDatabase | null> {
+    const { db, databaseOpened } = this.deps.appState;
+    return toRaw(db ?? (await databaseOpened));
   }
 
   private get authServer(): string {
@@ -87,8 +90,8 @@ export class SessionUser {
   }
 
   /** Re-reads the stored session and publishes it. */
-  checkUserLogged(): Promise<void> {
-    return restoreSession(this.db, this.target);
+  async checkUserLogged(): Promise<void> {
+    return restoreSession(await this.db(), this.target);
   }
 
   getSessionID(): string | false {
@@ -149,7 +152,7 @@ export class SessionUser {
       const field = reply.error ? String(reply.error) : '';
       return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
     }
-    await saveSessionSQLite(this.db, withTopLevelSession(reply), this.target);
+    await saveSessionSQLite(await this.db(), withTopLevelSession(reply), this.target);
     return { ok: true };
   }
 
@@ -162,7 +165,7 @@ export class SessionUser {
       sessionID: this.getSessionID(),
       sessionUser: this.getSessionUserID(),
     };
-    await removeSessionSQLite(this.db, this.target);
+    await removeSessionSQLite(await this.db(), this.target);
     return this.read(actionRequest(this.authServer, 'logoff', [], closing));
   }
 
@@ -173,7 +176,7 @@ export class SessionUser {
   private async finishSignIn(reply: unknown): Promise<SignInResult> {
     const result = normalizeLoginMessage(reply);
     if (result.session) {
-      await saveSessionSQLite(this.db, { session: result.session }, this.target);
+      await saveSessionSQLite(await this.db(), { session: result.session }, this.target);
     }
     return result;
   }

@@ -1,5 +1,5 @@
 // Test-only: wires the session service over fakes and real in-memory SQLite.
-import { createAppState, type AppState } from '../app/AppState';
+import { createAppState, publishDatabase, type AppState } from '../app/AppState';
 import type { AppContext } from '../app/context';
 import { createEmitter, type AppEmitter } from '../app/events';
 import { FakeHttpClient } from '../http/FakeHttpClient';
@@ -39,14 +39,17 @@ export interface SessionHarness {
   context: AppContext;
 }
 
-export async function createSessionHarness(): Promise<SessionHarness> {
+/** `database: false` starts as if the database could not be opened. */
+export async function createSessionHarness(
+  options: { database?: boolean } = {},
+): Promise<SessionHarness> {
   const { platform, fakes } = createFakePlatform();
   const http = new FakeHttpClient();
   const appState = createAppState();
   const events = createEmitter();
   const db = await platform.database.open('rodasom.db');
   await db.run(SESSION_SQL.create);
-  appState.db = db;
+  publishDatabase(appState, options.database === false ? null : db);
   const session = new SessionUser({ settings: TEST_SETTINGS, http, appState, events, platform });
   const screens = new FakeScreens('login');
   const context = {

@@ -9,7 +9,12 @@ export class ConnectionController {
   readonly state = reactive({ tryingConn: false });
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly deps: { main: Pick<MainController, 'isOnline'>; screens: Pick<Screens, 'back'> }) {}
+  constructor(
+    private readonly deps: {
+      main: Pick<MainController, 'isOnline'>;
+      screens: Pick<Screens, 'back'>;
+    },
+  ) {}
 
   back(): void {
     if (this.state.tryingConn) return;

@@ -19,7 +19,9 @@ function setup() {
 }
 
 const entry = (login: string, lvl?: number): WithUserInfo =>
-  ({ user_info: { login, name_show: `Nome ${login}`, user_img: `/img/${login}.jpg`, lvl } }) as WithUserInfo;
+  ({
+    user_info: { login, name_show: `Nome ${login}`, user_img: `/img/${login}.jpg`, lvl },
+  }) as WithUserInfo;
 
 describe('setAvatar', () => {
   it.each([

@@ -66,6 +66,9 @@ export class MainController {
 
   /** Shows the message as a long bottom toast, 500 ms from now. */
   toast(message: string): void {
-    setTimeout(() => void this.deps.platform.toaster.show(message, 'long', 'bottom'), TOAST_DELAY_MS);
+    setTimeout(
+      () => void this.deps.platform.toaster.show(message, 'long', 'bottom'),
+      TOAST_DELAY_MS,
+    );
   }
 }

@@ -41,7 +41,9 @@ describe('MenuController', () => {
     });
 
     const unknown = await setup(false);
-    unknown.frame.choose(unknown.frame.entries.find((entry) => entry.label === 'Playlist de amanhã')!);
+    unknown.frame.choose(
+      unknown.frame.entries.find((entry) => entry.label === 'Playlist de amanhã')!,
+    );
     expect(unknown.screens.calls.at(-1)).toMatchObject({ kind: 'root', name: 'menu.playlist' });
   });
 

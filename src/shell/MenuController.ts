@@ -2,7 +2,13 @@ import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { emptySessionPair } from '../app/AppState';
 import type { ThemeHit } from './MenuModel';
-import { menuEntries, userPictures, type DayNames, type FrameUser, type MenuEntry } from './sideMenu';
+import {
+  menuEntries,
+  userPictures,
+  type DayNames,
+  type FrameUser,
+  type MenuEntry,
+} from './sideMenu';
 import { playlistNameFromUrl } from './themeSearch';
 
 export interface MenuState {
@@ -14,7 +20,10 @@ export interface MenuState {
   resulSearchPlaylist: ThemeHit[] | false | null | undefined;
 }
 
-type MenuContext = Pick<AppContext, 'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main'> & {
+type MenuContext = Pick<
+  AppContext,
+  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main'
+> & {
   models: Pick<AppContext['models'], 'menu'>;
 };
 

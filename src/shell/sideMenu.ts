@@ -34,9 +34,24 @@ export function menuEntries(days: DayNames): MenuEntry[] {
   const day = (playlistName: string | undefined) => ({ playlistName });
   return [
     { label: 'Entrar', show: 'signedOut', screen: 'login' },
-    { label: 'Playlist de hoje', show: 'always', screen: 'menu.playlistName', params: day(days.todayPlaylist) },
-    { label: 'Playlist de ontem', show: 'always', screen: 'menu.playlistName', params: day(days.yesterdayPlaylist) },
-    { label: 'Playlist de amanhã', show: 'always', screen: 'menu.playlistName', params: day(days.tomorrowPlaylist) },
+    {
+      label: 'Playlist de hoje',
+      show: 'always',
+      screen: 'menu.playlistName',
+      params: day(days.todayPlaylist),
+    },
+    {
+      label: 'Playlist de ontem',
+      show: 'always',
+      screen: 'menu.playlistName',
+      params: day(days.yesterdayPlaylist),
+    },
+    {
+      label: 'Playlist de amanhã',
+      show: 'always',
+      screen: 'menu.playlistName',
+      params: day(days.tomorrowPlaylist),
+    },
     { label: 'Próximas playlists', show: 'always', screen: 'menu.sugerir' },
     { label: 'Todas as playlists', show: 'always', screen: 'menu.anteriores' },
     { label: 'Ranking', show: 'always', screen: 'menu.ranking' },

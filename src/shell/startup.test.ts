@@ -29,9 +29,11 @@ describe('start-up on platform ready', () => {
 
   it('offline, opens the no-connection screen and still restores a stored session', async () => {
     const { context, fakes, screens } = createTestContext();
-    fakes.database.file('rodasom.db').exec(
-      "CREATE TABLE info (sessionID text, sessionUser text); INSERT INTO info VALUES ('s1', '42')",
-    );
+    fakes.database
+      .file('rodasom.db')
+      .exec(
+        "CREATE TABLE info (sessionID text, sessionUser text); INSERT INTO info VALUES ('s1', '42')",
+      );
     fakes.network.setType('none');
     await runStartup(context);
     expect(screens.current()).toBe('no-connection');

@@ -1,9 +1,11 @@
-import { markRaw } from 'vue';
+import { publishDatabase } from '../app/AppState';
 import type { AppContext } from '../app/context';
+import type { SqlDatabase } from '../platform/Platform';
 
 export const SPLASH_DELAY_MS = 500;
 export const DATABASE_NAME = 'rodasom.db';
-export const CREATE_SESSION_TABLE = 'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)';
+export const CREATE_SESSION_TABLE =
+  'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)';
 
 type StartupContext = Pick<AppContext, 'platform' | 'screens' | 'appState' | 'session'> & {
   main: Pick<AppContext['main'], 'isOnline'>;
@@ -26,12 +28,13 @@ export async function runStartup(context: StartupContext): Promise<void> {
   if (platform.statusBar.present) await attempt(() => platform.statusBar.setDefaultStyle());
   if (!context.main.isOnline()) screens.go('no-connection');
   setTimeout(() => void attempt(() => platform.splash.hide()), SPLASH_DELAY_MS);
+  let db: SqlDatabase | null = null;
   await attempt(async () => {
-    const db = await platform.database.open(DATABASE_NAME);
-    // A connection object must not be wrapped in a reactive proxy.
-    appState.db = markRaw(db);
+    db = await platform.database.open(DATABASE_NAME);
     await db.run(CREATE_SESSION_TABLE);
   });
+  // A sign-in started before this point waits for the table.
+  publishDatabase(appState, db);
   appState.user = {};
   await session.checkUserLogged();
 }

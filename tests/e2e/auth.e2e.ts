@@ -78,10 +78,17 @@ describe('signing in', () => {
 });
 
 describe('registration', () => {
-  async function fillRegistration(page: Page, login: string, terms: boolean, name = 'Fulano de Tal') {
+  async function fillRegistration(
+    page: Page,
+    login: string,
+    terms: boolean,
+    name = 'Fulano de Tal',
+  ) {
     await visible(page.getByPlaceholder('Nome completo')).fill(name);
     await visible(page.getByPlaceholder('Nome de apresentação')).fill('Fulano');
-    await visible(page.getByPlaceholder('E-mail')).fill(`${login.replace(/\W/g, '')}@exemplo.com.br`);
+    await visible(page.getByPlaceholder('E-mail')).fill(
+      `${login.replace(/\W/g, '')}@exemplo.com.br`,
+    );
     await visible(page.getByPlaceholder('Login')).fill(login);
     await visible(page.getByPlaceholder('Senha')).fill('senha-boa-123');
     if (terms) await visible(page.locator('.auth-terms-box input')).check();
@@ -125,11 +132,14 @@ describe('registration', () => {
 
 describe('theme search', () => {
   const searchField = (page: Page) => visible(page.getByPlaceholder('Escreva o nome da playlist'));
-  const searchButton = (page: Page) => visible(page.getByRole('button', { name: 'Buscar playlist' }));
+  const searchButton = (page: Page) =>
+    visible(page.getByRole('button', { name: 'Buscar playlist' }));
 
   async function yesterdaysTheme(): Promise<{ name: string; theme: string }> {
     const ask = async (query: string) =>
-      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<Record<string, never>>;
+      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<
+        Record<string, never>
+      >;
     const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
     const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
       success: { tema_descr: string };
@@ -142,7 +152,9 @@ describe('theme search', () => {
     const { page } = await harness.open('/rodasom/');
     await searchButton(page).click();
     await searchField(page).fill(theme);
-    const hit = visible(page.locator('.search-results ion-item').filter({ hasText: `Playlist: ${theme}` }));
+    const hit = visible(
+      page.locator('.search-results ion-item').filter({ hasText: `Playlist: ${theme}` }),
+    );
     await hit.first().click();
     await expect.poll(() => pathOf(page)).toBe(`/rodasom/${name}/`);
     expect(await page.locator('.search-results').count()).toBe(0);
@@ -152,7 +164,11 @@ describe('theme search', () => {
     await visible(page.getByText('Nenhuma playlist foi encontrada')).waitFor();
     await page.goBack();
     await expect.poll(() => page.locator('.search-results').count()).toBe(0);
+    // The dropped change puts the address back a moment after the key.
+    await expect.poll(() => pathOf(page)).toBe(`/rodasom/${name}/`);
+    await page.waitForTimeout(300);
     expect(pathOf(page)).toBe(`/rodasom/${name}/`);
+    expect(await visible(page.locator('.frame-title')).textContent()).toBe('Playlist de ontem');
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/rodasom/');
   });

@@ -1,6 +1,12 @@
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { startSite } from '../../site/server.ts';
 import { settingsForSite } from '../../scripts/appSettings.ts';
 import { startStaticServer } from '../../scripts/staticServer.ts';
@@ -26,7 +32,10 @@ export interface Harness {
   browser: Browser;
   site: Awaited<ReturnType<typeof startSite>>;
   /** A fresh phone-sized context; `offline` makes the device report no network. */
-  open(path?: string, options?: { offline?: boolean }): Promise<{ page: Page; context: BrowserContext }>;
+  open(
+    path?: string,
+    options?: { offline?: boolean },
+  ): Promise<{ page: Page; context: BrowserContext }>;
   close(): Promise<void>;
 }
 
@@ -39,7 +48,13 @@ export async function startHarness(): Promise<Harness> {
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--disable-component-update', '--disable-sync', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-background-networking',
+    ],
   });
   const contexts: BrowserContext[] = [];
   return {
@@ -54,7 +69,9 @@ export async function startHarness(): Promise<Harness> {
       await context.addInitScript((offline) => {
         const flags = window as unknown as { rodasomDeviceOffline: boolean };
         flags.rodasomDeviceOffline = offline;
-        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => !flags.rodasomDeviceOffline });
+        Object.defineProperty(Navigator.prototype, 'onLine', {
+          get: () => !flags.rodasomDeviceOffline,
+        });
       }, options.offline === true);
       const page = await context.newPage();
       await page.goto(app.url + path);
@@ -86,7 +103,10 @@ export async function setDeviceOnline(page: Page, online: boolean): Promise<void
 export async function sql(page: Page, statement: string): Promise<Record<string, unknown>[]> {
   await page.waitForFunction(() => 'rodasomTestSql' in window);
   return page.evaluate(
-    (text) => (window as unknown as { rodasomTestSql: (s: string) => Promise<Record<string, unknown>[]> }).rodasomTestSql(text),
+    (text) =>
+      (
+        window as unknown as { rodasomTestSql: (s: string) => Promise<Record<string, unknown>[]> }
+      ).rodasomTestSql(text),
     statement,
   );
 }

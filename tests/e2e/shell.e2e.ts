@@ -8,7 +8,8 @@ beforeAll(async () => {
 afterAll(() => harness?.close());
 
 const frameTitle = (page: import('playwright-core').Page) => visible(page.locator('.frame-title'));
-const menuButton = (page: import('playwright-core').Page) => visible(page.locator('ion-menu-button'));
+const menuButton = (page: import('playwright-core').Page) =>
+  visible(page.locator('ion-menu-button'));
 
 describe('screen map', () => {
   it('opens today’s playlist inside the frame at a fresh start', async () => {
@@ -48,7 +49,10 @@ describe('starting offline', () => {
   it('shows the no-connection screen and still opens the session store', async () => {
     const { page } = await harness.open('/rodasom/', { offline: true });
     await visible(page.getByText('Não foi possível conectar a internet!')).waitFor();
-    const tables = await sql(page, "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'info'");
+    const tables = await sql(
+      page,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name = 'info'",
+    );
     expect(tables).toEqual([{ name: 'info' }]);
     expect(await sql(page, 'SELECT sessionID, sessionUser FROM info')).toEqual([]);
   });
@@ -74,16 +78,5 @@ describe('starting offline', () => {
     expect(pathOf(page)).toBe('/rodasom/no-connection');
     expect(await visible(page.locator('ion-spinner')).count()).toBe(1);
     await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/rodasom/');
-  });
-});
-    await context.clock.install();
-    const retry = visible(page.getByRole('button', { name: 'Tentar novamente' }));
-    await retry.click();
-    await visible(page.locator('ion-spinner')).waitFor();
-    expect(await retry.count()).toBe(0);
-    await page.clock.runFor(4900);
-    expect(pathOf(page)).toBe('/rodasom/no-connection');
-    await page.clock.runFor(200);
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
   });
 });
