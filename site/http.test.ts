@@ -59,14 +59,16 @@ describe('CORS', () => {
 });
 
 describe('robustness', () => {
-  it.each([{ action: 'dropTables' }, { action: 'constructor' }, { action: '__proto__' }, {}])(
-    'refuses unknown action %j',
-    async (params) => {
-      const reply = await site.app(params);
-      expect(reply.status).toBe(400);
-      expect(reply.body).toEqual({ error: 'Ação desconhecida.' });
-    },
-  );
+  it.each<Record<string, string>>([
+    { action: 'dropTables' },
+    { action: 'constructor' },
+    { action: '__proto__' },
+    {},
+  ])('refuses unknown action %j', async (params) => {
+    const reply = await site.app(params);
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ error: 'Ação desconhecida.' });
+  });
 
   it('keeps an SQL-shaped text as data', async () => {
     const user = site.newUser();

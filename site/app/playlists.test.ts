@@ -48,7 +48,7 @@ describe('playlist information', () => {
     expect(info.success.ms_to_finish).toBe(seconds);
   });
 
-  it.each([{ page: 'nao-existe' }, {}, { page: "x' OR '1'='1" }])(
+  it.each<Record<string, string>>([{ page: 'nao-existe' }, {}, { page: "x' OR '1'='1" }])(
     'refuses an unknown page %j',
     async (params) => {
       expect((await site.app({ action: 'getPlaylist', ...params })).body).toEqual({
@@ -142,14 +142,15 @@ describe('the archive', () => {
     expect(march.playlists).toEqual([]);
   });
 
-  it.each([{ page: '2011', param: '13' }, { page: 'abc', param: '01' }, { page: '2011' }])(
-    'refuses %j',
-    async (params) => {
-      expect((await site.app({ action: 'previous', ...params })).body).toEqual({
-        error: 'Mês inválido.',
-      });
-    },
-  );
+  it.each<Record<string, string>>([
+    { page: '2011', param: '13' },
+    { page: 'abc', param: '01' },
+    { page: '2011' },
+  ])('refuses %j', async (params) => {
+    expect((await site.app({ action: 'previous', ...params })).body).toEqual({
+      error: 'Mês inválido.',
+    });
+  });
 });
 
 describe('themes for the coming days', () => {

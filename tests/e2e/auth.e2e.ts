@@ -137,9 +137,7 @@ describe('theme search', () => {
 
   async function yesterdaysTheme(): Promise<{ name: string; theme: string }> {
     const ask = async (query: string) =>
-      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<
-        Record<string, never>
-      >;
+      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<unknown>;
     const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
     const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
       success: { tema_descr: string };
