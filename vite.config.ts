@@ -5,7 +5,17 @@ import { sharedBuild } from './vite.shared.ts';
 export default defineConfig({
   // Screen addresses live under /rodasom/, so assets are addressed from the root.
   base: '/',
-  plugins: [vue()],
+  plugins: [
+    vue({
+      template: {
+        compilerOptions: {
+          // Used as plain custom elements, defined by the screens that use them
+          // (src/shell/ionicElements.ts), so they stay out of the start-up download.
+          isCustomElement: (tag) => tag === 'ion-button' || tag === 'ion-spinner',
+        },
+      },
+    }),
+  ],
   build: sharedBuild,
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
