@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+export { launchChromium as launchBrowser } from '../scripts/chromium.ts';
 
 /** What "the first screen is there" means for one page: a visible element with this text. */
 export interface FirstContent {
@@ -10,28 +10,6 @@ export interface FirstContent {
 }
 
 const RUN_TIMEOUT_MS = 60_000;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim() || '/usr/bin/chromium';
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
-
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-background-networking',
-    ],
-  });
-}
 
 /** Runs in the page: true once an element matching the selector shows the text. */
 function firstContentVisible({ selector, text }: FirstContent): boolean {

@@ -4,7 +4,7 @@ import { buildApp, buildFloor } from './builds.ts';
 import { coldStartOnce, launchBrowser, median, type FirstContent } from './coldStart.ts';
 import { APP_DIST, FLOOR_DIST } from './paths.ts';
 import { entry, formatTable, mergeResults, RATIO_LIMIT } from './results.ts';
-import { benchSettings } from './settings.ts';
+import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
 
 // The app's first screen counts as shown once its header title is visible.
@@ -49,7 +49,7 @@ async function startApp(cleanups: Cleanup[]): Promise<string> {
   cleanups.push(() => site.close());
   const app = await startStaticServer({
     root: APP_DIST,
-    settings: benchSettings(site.url),
+    settings: settingsForSite(site.url),
     gzip: true,
   });
   cleanups.push(() => app.close());

@@ -183,7 +183,7 @@ describe('connect', () => {
       jsonp({ sessionID: 'S9', sessionUser: 'U9', code: 'LOGGED' }),
     );
     const result = await h.session.connect('google');
-    expect(h.fakes.socialSignIn.calls).toContain('googleSignIn:ios-client-id');
+    expect(h.fakes.socialSignIn.calls).toContain('googleSignIn:ios-client');
     expect(h.http.urls[0]).toMatch(
       new RegExp(
         '^https://auth\\.test/external_login\\.php\\?access_token=ya29\\.tok-en&zun_action=login&zun_from=google' +

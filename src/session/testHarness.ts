@@ -1,28 +1,16 @@
 // Test-only: wires the session service over fakes and real in-memory SQLite.
 import { createAppState, publishDatabase, type AppState } from '../app/AppState';
+import { TEST_SETTINGS } from '../app/testContext';
 import type { AppContext } from '../app/context';
 import { createEmitter, type AppEmitter } from '../app/events';
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { SqlDatabase } from '../platform/Platform';
-import { parseSettings, type Settings } from '../settings';
 import { FakeScreens } from '../shell/FakeScreens';
 import { SESSION_SQL } from './sessionStore';
 import { SessionUser } from './sessionUser';
 
-export const TEST_SETTINGS: Settings = parseSettings({
-  appServer: 'https://app.test',
-  authServer: 'https://auth.test',
-  suggestServer: 'https://suggest.test',
-  imageServer: 'https://img.test',
-  staticServer: 'https://static.test',
-  mobileSite: 'https://m.test',
-  mainSite: 'https://www.test',
-  searchProxy: 'https://search.test',
-  playerPageUrl: 'https://player.test/page.html',
-  personalModeratorLogin: 'staff',
-  googleIosClientId: 'ios-client-id',
-});
+export { TEST_SETTINGS };
 
 export interface SessionHarness {
   session: SessionUser;

@@ -1,30 +1,11 @@
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { startSite } from '../../site/server.ts';
 import { settingsForSite } from '../../scripts/appSettings.ts';
+import { launchChromium } from '../../scripts/chromium.ts';
 import { startStaticServer } from '../../scripts/staticServer.ts';
 
 export const PHONE = { width: 390, height: 844 };
-
-function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return fromSetting;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 export interface Harness {
   siteUrl: string;
@@ -46,16 +27,7 @@ export async function startHarness(): Promise<Harness> {
     root: 'dist',
     settings: settingsForSite(site.url, { testHooks: true, devSignIn: true }),
   });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-background-networking',
-    ],
-  });
+  const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
   return {
     siteUrl: site.url,
