@@ -17,10 +17,6 @@ export class LoginController {
 
   constructor(private readonly context: AppContext) {}
 
-  get logo(): string {
-    return `${this.context.settings.staticServer}/images/mobile-logo.png`;
-  }
-
   enter(): void {
     this.destroyed = false;
   }

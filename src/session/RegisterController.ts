@@ -84,10 +84,6 @@ export class RegisterController {
 
   constructor(private readonly context: AppContext) {}
 
-  get logo(): string {
-    return `${this.context.settings.staticServer}/images/mobile-logo.png`;
-  }
-
   /** Offline, the screen gives way to the no-connection screen at once. */
   enter(): void {
     this.destroyed = false;
