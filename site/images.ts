@@ -66,7 +66,8 @@ function silhouette(background: string, figure: string): string {
 
 const LOGO_AVATAR = `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">${gradient('g', ['#ff6b35', '#c1121f'])}<circle cx="100" cy="100" r="100" fill="url(#g)"/><text x="100" y="100" dy="0.35em" text-anchor="middle" font-size="110" font-weight="800" fill="#fff" ${FONT}>Z</text></svg>`;
 
-const SITE_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="80" viewBox="0 0 320 80"><circle cx="40" cy="40" r="32" fill="#ff6b35"/><text x="40" y="40" dy="0.35em" text-anchor="middle" font-size="40" font-weight="800" fill="#fff" ${FONT}>Z</text><text x="84" y="36" font-size="26" font-weight="700" fill="#222" ${FONT}>Zunido</text><text x="84" y="64" font-size="22" font-weight="400" fill="#ff6b35" ${FONT}>Rodasom</text></svg>`;
+// Drawn for the app's red header bar.
+const SITE_LOGO = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="80" viewBox="0 0 320 80"><circle cx="40" cy="40" r="32" fill="#fff"/><text x="40" y="40" dy="0.35em" text-anchor="middle" font-size="40" font-weight="800" fill="#e8452c" ${FONT}>Z</text><text x="84" y="38" font-size="28" font-weight="700" fill="#fff" ${FONT}>Zunido</text><text x="84" y="66" font-size="22" font-weight="400" fill="#ffe3dc" ${FONT}>Rodasom</text></svg>`;
 
 const APPROVED_BADGE = `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><circle cx="32" cy="32" r="30" fill="#2a9d8f"/><circle cx="32" cy="32" r="24" fill="none" stroke="#fff" stroke-width="2" stroke-opacity="0.6"/><path d="M20 33l8 8 16-17" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"/></svg>`;
 

@@ -60,6 +60,20 @@ describe('signing in', () => {
     expect(await sql(page, 'SELECT sessionID, sessionUser FROM info')).toEqual([]);
   });
 
+  it('signs in through a provider with a demo user picked on the local site', async () => {
+    const { page } = await harness.open('/rodasom/login/');
+    await visible(page.getByRole('button', { name: 'Entre com o Google' })).click();
+    const sheet = page.locator('ion-action-sheet');
+    await sheet.getByText('Escolha um usuário de teste').waitFor();
+    await sheet
+      .locator('button', { hasText: /\(.+\)/ })
+      .first()
+      .click();
+    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await openSideMenu(page);
+    await menuEntry(page, 'Sair').waitFor();
+  });
+
   it('treats a JSONP reply that carries code as a failed request and never runs it', async () => {
     const { page } = await harness.open('/rodasom/login/');
     await page.route('**/login/json.php**', (route) => {
