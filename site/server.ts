@@ -1,4 +1,5 @@
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import Database from 'better-sqlite3';
@@ -49,6 +50,7 @@ function routes(context: SiteContext): Router {
 
 async function openDatabase(file: string, now: Date): Promise<DatabaseType> {
   const fresh = file === ':memory:' || !existsSync(file);
+  if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   createSchema(db);
