@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import { isOffline, OFFLINE_MESSAGE } from './connectivity';
+import { OFFLINE_MESSAGE } from '../shell/MainController';
 import type { ExternalService, SignInResult } from './sessionUser';
 
 export interface LoginState {
@@ -28,7 +28,7 @@ export class LoginController {
   /** "Entrar". */
   async signIn(): Promise<void> {
     if (this.state.busy) return;
-    if (isOffline(this.context.platform.network)) {
+    if (!this.context.main.isOnline()) {
       void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'center');
       return;
     }
@@ -38,7 +38,7 @@ export class LoginController {
   /** "Entre com o Facebook" and "Entre com o Google". */
   async signInWith(service: ExternalService): Promise<void> {
     if (this.state.busy) return;
-    if (isOffline(this.context.platform.network)) {
+    if (!this.context.main.isOnline()) {
       void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'bottom');
       return;
     }

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import { isOffline, OFFLINE_MESSAGE } from './connectivity';
+import { OFFLINE_MESSAGE } from '../shell/MainController';
 import {
   isLocalFailure,
   type RegistrationData,
@@ -87,7 +87,7 @@ export class RegisterController {
   /** Offline, the screen gives way to the no-connection screen at once. */
   enter(): void {
     this.destroyed = false;
-    if (isOffline(this.context.platform.network)) this.context.screens.go('no-connection');
+    if (!this.context.main.isOnline()) this.context.screens.go('no-connection');
   }
 
   destroy(): void {
@@ -123,7 +123,7 @@ export class RegisterController {
   /** "Registrar". */
   async submit(): Promise<void> {
     if (this.state.busy) return;
-    if (isOffline(this.context.platform.network)) {
+    if (!this.context.main.isOnline()) {
       void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'center');
       return;
     }

@@ -7,6 +7,7 @@ import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import type { SqlDatabase } from '../platform/Platform';
 import { FakeScreens } from '../shell/FakeScreens';
+import { MainController } from '../shell/MainController';
 import { SESSION_SQL } from './sessionStore';
 import { SessionUser } from './sessionUser';
 
@@ -48,7 +49,8 @@ export async function createSessionHarness(
     events,
     http,
     session,
-  } as Partial<AppContext> as AppContext; // the models, view helpers and frame are not used by these screens
+    main: new MainController({ settings: TEST_SETTINGS, platform, screens }),
+  } as Partial<AppContext> as AppContext; // the models and the frame are not used by these screens
   return {
     session,
     http,
