@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALERT_NAMES, GENERAL_ALERT, RegisterController } from './RegisterController';
 import { createSessionHarness, type SessionHarness } from './testHarness';
+import { VALID_REGISTRATION } from './fixtures';
 
 const REGISTER = '/login/add.php?action=addUser';
 
@@ -44,18 +45,7 @@ describe('RegisterController', () => {
     expect(controller.state.dataLabelGenre).toBe('Feminino');
     h.http.route(REGISTER, { sessionID: 'S1', sessionUser: 'U1' });
     await controller.submit();
-    expect(h.http.requests[0]?.body).toEqual({
-      name: 'Ana Souza',
-      gender: 'female',
-      email: 'ana@example.com',
-      emailconf: 'ana@example.com',
-      pass: 'segredo',
-      passconf: 'segredo',
-      agree: true,
-      nameshow: 'Ana',
-      login: 'ana',
-      aboutMe: '',
-    });
+    expect(h.http.requests[0]?.body).toEqual(VALID_REGISTRATION);
     controller.setGenre(false);
     expect(controller.state.dataLabelGenre).toBe('Masculino');
   });

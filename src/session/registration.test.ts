@@ -5,19 +5,9 @@ import {
   getFieldDataError,
   type RegistrationData,
 } from './registration';
+import { VALID_REGISTRATION } from './fixtures';
 
-const VALID: RegistrationData = {
-  name: 'Ana Souza',
-  gender: 'female',
-  email: 'ana@example.com',
-  emailconf: 'ana@example.com',
-  pass: 'segredo',
-  passconf: 'segredo',
-  agree: true,
-  nameshow: 'Ana',
-  login: 'ana',
-  aboutMe: '',
-};
+const VALID: RegistrationData = VALID_REGISTRATION;
 
 describe('local check of the registration fields', () => {
   it('passes complete data, an empty aboutMe and display name included', () => {

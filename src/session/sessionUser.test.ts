@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakeRequest } from '../http/FakeHttpClient';
 import { createSessionHarness, jsonp, type SessionHarness } from './testHarness';
+import { VALID_REGISTRATION } from './fixtures';
 
 const CALLBACK_LAST = '&callback=[A-Za-z_$][A-Za-z0-9_$]*$';
 
@@ -255,18 +256,7 @@ describe('connect', () => {
 });
 
 describe('register', () => {
-  const DATA = {
-    name: 'Ana Souza',
-    gender: 'female',
-    email: 'ana@example.com',
-    emailconf: 'ana@example.com',
-    pass: 'segredo',
-    passconf: 'segredo',
-    agree: true,
-    nameshow: 'Ana',
-    login: 'ana',
-    aboutMe: '',
-  } as const;
+  const DATA = VALID_REGISTRATION;
 
   it('fails the local check 1 ms later and sends nothing', async () => {
     vi.useFakeTimers();
