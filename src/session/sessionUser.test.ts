@@ -66,6 +66,18 @@ describe('restore', () => {
 });
 
 describe('login', () => {
+  it('before start-up has opened the database, waits for it and stores the session', async () => {
+    const h = await createSessionHarness({ database: 'later' });
+    h.http.route('/login/json.php', jsonp({ session: { ID: 'S1', User: 'U1' } }));
+    const signedIn = h.session.login('ana', 'segredo');
+    await flushPromises();
+    expect(h.rows()).toEqual([]);
+    h.openDatabase();
+    expect(await signedIn).toMatchObject({ success: true });
+    expect(h.rows()).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }]);
+    expect(h.appState.user.isLogged).toBe(true);
+  });
+
   it('sends the site sign-in with login and password encoded as components, and logs none of it', async () => {
     const h = await createSessionHarness();
     const logged = [

@@ -22,15 +22,20 @@ export interface SessionHarness {
   platform: FakePlatform['platform'];
   screens: FakeScreens;
   db: SqlDatabase;
+  /** Publishes the database, when the harness was made with `database: 'later'`. */
+  openDatabase(): void;
   /** Rows of the session table, read synchronously. */
   rows(): { sessionID: string; sessionUser: string }[];
   /** The context a screen controller receives; the parts these screens never touch are left out. */
   context: AppContext;
 }
 
-/** `database: false` starts as if the database could not be opened. */
+/**
+ * `database: false` starts as if the database could not be opened; `'later'` leaves it to the
+ * test to call `openDatabase()`, as start-up does once the platform is ready.
+ */
 export async function createSessionHarness(
-  options: { database?: boolean } = {},
+  options: { database?: boolean | 'later' } = {},
 ): Promise<SessionHarness> {
   const { platform, fakes } = createFakePlatform();
   const http = new FakeHttpClient();
@@ -38,7 +43,8 @@ export async function createSessionHarness(
   const events = createEmitter();
   const db = await platform.database.open('rodasom.db');
   await db.run(SESSION_SQL.create);
-  publishDatabase(appState, options.database === false ? null : db);
+  const openDatabase = () => publishDatabase(appState, options.database === false ? null : db);
+  if (options.database !== 'later') openDatabase();
   const session = new SessionUser({ settings: TEST_SETTINGS, http, appState, events, platform });
   const screens = new FakeScreens('login');
   const context = {
@@ -61,6 +67,7 @@ export async function createSessionHarness(
     screens,
     db,
     context,
+    openDatabase,
     rows: () =>
       fakes.database.file('rodasom.db').prepare(SESSION_SQL.read).all() as {
         sessionID: string;
