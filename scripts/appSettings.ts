@@ -1,15 +1,5 @@
 import { readFileSync } from 'node:fs';
-
-const SERVER_KEYS = [
-  'appServer',
-  'authServer',
-  'suggestServer',
-  'imageServer',
-  'staticServer',
-  'mobileSite',
-  'mainSite',
-  'searchProxy',
-] as const;
+import { BASE_ADDRESS_KEYS } from '../src/settings.ts';
 
 /** The default settings with every server pointed at one local site. */
 export function settingsForSite(
@@ -20,6 +10,6 @@ export function settingsForSite(
     string,
     unknown
   >;
-  const servers = Object.fromEntries(SERVER_KEYS.map((key) => [key, siteUrl]));
+  const servers = Object.fromEntries(BASE_ADDRESS_KEYS.map((key) => [key, siteUrl]));
   return { ...defaults, ...servers, playerPageUrl: `${siteUrl}/player/`, ...extra };
 }

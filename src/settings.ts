@@ -37,7 +37,8 @@ const REQUIRED_TEXTS = [
   'googleIosClientId',
 ] as const;
 
-const BASE_ADDRESSES = new Set<string>([
+/** Settings that are base addresses: joined with paths, so they carry no trailing slash. */
+export const BASE_ADDRESS_KEYS = [
   'appServer',
   'authServer',
   'suggestServer',
@@ -46,7 +47,8 @@ const BASE_ADDRESSES = new Set<string>([
   'mobileSite',
   'mainSite',
   'searchProxy',
-]);
+] as const;
+const BASE_ADDRESSES = new Set<string>(BASE_ADDRESS_KEYS);
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

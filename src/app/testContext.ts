@@ -1,24 +1,11 @@
 // Test-only: a whole app context made of fakes, fresh for every test.
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform } from '../platform/fakePlatform';
-import { parseSettings, type Settings } from '../settings';
+import type { Settings } from '../settings';
+import { TEST_SETTINGS } from '../testSettings';
 import { FakeScreens } from '../shell/FakeScreens';
 import { publishDatabase } from './AppState';
 import { createContext } from './createContext';
-
-export const TEST_SETTINGS: Settings = parseSettings({
-  appServer: 'https://app.test',
-  authServer: 'https://auth.test',
-  suggestServer: 'https://suggest.test',
-  imageServer: 'https://img.test',
-  staticServer: 'https://static.test',
-  mobileSite: 'https://m.test',
-  mainSite: 'https://www.test',
-  searchProxy: 'https://search.test',
-  playerPageUrl: 'https://player.test/',
-  personalModeratorLogin: 'azunido',
-  googleIosClientId: 'ios-client',
-});
 
 export function createTestContext(settings: Partial<Settings> = {}) {
   const http = new FakeHttpClient();

@@ -1,22 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../http/FakeHttpClient';
-import { parseSettings, type Settings } from '../settings';
+import type { Settings } from '../settings';
+import { TEST_SETTINGS } from '../testSettings';
 import { PlaylistModel } from './PlaylistModel';
 
 const base = 'https://app.test';
-const settings: Settings = parseSettings({
+const settings: Settings = {
+  ...TEST_SETTINGS,
   appServer: base,
-  authServer: 'https://conta.test',
   suggestServer: 'https://busca.test',
-  imageServer: 'https://img.test',
-  staticServer: 'https://static.test',
-  mobileSite: 'https://m.test',
-  mainSite: 'https://www.test',
-  searchProxy: 'https://proxy.test',
-  playerPageUrl: 'https://player.test/page.html',
-  personalModeratorLogin: 'mod',
-  googleIosClientId: 'ios',
-});
+};
 
 const product = `${base}/ajax/rodasom.php?`;
 const ID = 'abc123';

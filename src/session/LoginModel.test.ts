@@ -1,25 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../http/FakeHttpClient';
-import { parseSettings } from '../settings';
+import { TEST_SETTINGS } from '../testSettings';
 import { LoginModel } from './LoginModel';
 
-const settings = parseSettings({
-  ...Object.fromEntries(
-    [
-      'authServer',
-      'suggestServer',
-      'imageServer',
-      'staticServer',
-      'mobileSite',
-      'mainSite',
-      'searchProxy',
-      'playerPageUrl',
-      'personalModeratorLogin',
-      'googleIosClientId',
-    ].map((key) => [key, `https://${key}.test`]),
-  ),
-  appServer: 'https://app.test',
-});
+const settings = TEST_SETTINGS;
 
 function setup(reply: unknown = false) {
   const http = new FakeHttpClient().route(() => true, reply);

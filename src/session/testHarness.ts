@@ -1,6 +1,6 @@
 // Test-only: wires the session service over fakes and real in-memory SQLite.
 import { createAppState, publishDatabase, type AppState } from '../app/AppState';
-import { TEST_SETTINGS } from '../app/testContext';
+import { TEST_SETTINGS } from '../testSettings';
 import type { AppContext } from '../app/context';
 import { createEmitter, type AppEmitter } from '../app/events';
 import { FakeHttpClient } from '../http/FakeHttpClient';
@@ -10,8 +10,6 @@ import { FakeScreens } from '../shell/FakeScreens';
 import { MainController } from '../shell/MainController';
 import { SESSION_SQL } from './sessionStore';
 import { SessionUser } from './sessionUser';
-
-export { TEST_SETTINGS };
 
 export interface SessionHarness {
   session: SessionUser;

@@ -1,19 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { parseSettings } from '../settings';
+import { TEST_SETTINGS } from '../testSettings';
 import { MenuModel } from './MenuModel';
 
+// The trailing slash of a base address is dropped.
 const settings = parseSettings({
-  ...Object.fromEntries(
-    ['authServer', 'imageServer', 'staticServer', 'mobileSite', 'mainSite', 'searchProxy'].map(
-      (key) => [key, `https://${key}.test`],
-    ),
-  ),
+  ...TEST_SETTINGS,
   appServer: 'https://app.test/',
   suggestServer: 'https://busca.test',
-  playerPageUrl: 'https://player.test/page.html',
-  personalModeratorLogin: 'mod',
-  googleIosClientId: 'ios',
 });
 
 type Call = (model: MenuModel) => Promise<unknown>;
