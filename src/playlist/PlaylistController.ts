@@ -251,7 +251,8 @@ export class PlaylistController {
     if (name === names.yesterday) this.state.title = 'Playlist de ontem';
     else if (name === names.today) this.state.title = 'Playlist de hoje';
     else if (name === names.tomorrow) this.state.title = 'Playlist de amanhã';
-    else this.state.title = 'Rodasom';
+    // Not one of the three: the day of the information, once known, already gave the title.
+    else if (!this.state.when) this.state.title = 'Rodasom';
   }
 
   // The countdown.
