@@ -1,12 +1,7 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import {
-  isRecord,
-  type CommentEntry,
-  type CommentList,
-  type Id,
-  type ServiceReply,
-} from '../types';
+import type { CommentEntry, CommentList, Id, ServiceReply } from '../../app/records';
+import { isRecord } from '../../http/decode';
 import { IgnoredUsers } from './ignoredUsers';
 import { appendNew, isLastPage, olderPage } from './paging';
 import { lazyPopups, type CommentPopups, type PopupButton } from './popups';
@@ -172,14 +167,12 @@ export class CommentsController {
     // A second tap while the first is on its way would post the comment twice.
     if (playlistID === undefined || this.state.sending) return;
     this.state.sending = true;
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
     const sent = await this.withLoading(() =>
       this.context.models.playlist.addComment(
         text,
         playlistID,
         this.state.lastComment,
-        sessionID,
-        sessionUser,
+        this.context.appState.userInfo,
       ),
     );
     this.state.sending = false;
@@ -201,15 +194,13 @@ export class CommentsController {
       this.context.main.toast('Escreva algum comentário');
       return;
     }
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
     const sent = await this.withLoading(() =>
       this.context.models.playlist.respComment(
         text,
         comment.id,
         comment.id,
         playlistID,
-        sessionID,
-        sessionUser,
+        this.context.appState.userInfo,
         author.login,
       ),
     );
@@ -265,9 +256,12 @@ export class CommentsController {
   private async remove(comment: CommentEntry): Promise<void> {
     const playlistID = this.playlistID;
     if (playlistID === undefined || !this.context.main.verifyConnection(true)) return;
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
     const reply = await this.withLoading(() =>
-      this.context.models.playlist.removeComment(playlistID, comment.id, sessionID, sessionUser),
+      this.context.models.playlist.removeComment(
+        playlistID,
+        comment.id,
+        this.context.appState.userInfo,
+      ),
     );
     if (this.destroyed) return;
     if (reply && reply.success) {
@@ -296,15 +290,13 @@ export class CommentsController {
       this.context.main.toast('Escreva o motivo da denúncia');
       return;
     }
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
     const reply = await this.withLoading(() =>
       this.context.models.playlist.denunciateUser(
         comment.id,
         playlistID,
         comment.user_info.login,
         reason,
-        sessionID,
-        sessionUser,
+        this.context.appState.userInfo,
       ),
     );
     if (this.destroyed) return;

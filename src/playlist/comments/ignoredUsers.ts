@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { KeyValueStore } from '../../platform/Platform';
-import { isRecord } from '../types';
+import { isRecord } from '../../http/decode';
 
 /** Key of the ignored users in the device's key-value store. */
 export const IGNORED_USERS_KEY = 'ignoredUsers';

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { lazyPopups, type CommentPopups } from '../comments/popups';
-import type { Id, SongHit } from '../types';
+import type { Id, SongHit } from '../../app/records';
 import { bandPicture } from './bandPicture';
 
 export const SUGGEST_EVENT = 'Rodasom / Sugerir música';
@@ -145,13 +145,11 @@ export class SuggestionController {
     const overlay = this.popups.loading().catch(() => () => undefined);
     // A song tapped before the token arrived waits for it instead of going without.
     await this.tokenRequest;
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
     const reply = await this.context.models.playlist.addMusicToPlaylist(
       playlistID,
       musicID,
       this.state.token ?? '',
-      sessionID,
-      sessionUser,
+      this.context.appState.userInfo,
     );
     (await overlay)();
     this.state.adding = false;
@@ -199,8 +197,10 @@ export class SuggestionController {
   private async buildToken(playlistID: Id): Promise<void> {
     if (!this.signedIn) return;
     if (!this.context.main.verifyConnection(false)) return;
-    const { sessionID, sessionUser } = this.context.appState.userInfo;
-    const token = await this.context.models.playlist.buildToken(playlistID, sessionID, sessionUser);
+    const token = await this.context.models.playlist.buildToken(
+      playlistID,
+      this.context.appState.userInfo,
+    );
     if (this.destroyed || playlistID !== this.playlistID) return;
     if (token) this.state.token = token;
   }
