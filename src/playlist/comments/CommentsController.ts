@@ -37,7 +37,7 @@ export interface CommentsState {
 
 type CommentsContext = Pick<
   AppContext,
-  'appState' | 'platform' | 'session' | 'main' | 'frame' | 'settings'
+  'appState' | 'platform' | 'session' | 'main' | 'frame' | 'settings' | 'screens'
 > & {
   models: Pick<AppContext['models'], 'playlist'>;
 };
@@ -125,6 +125,22 @@ export class CommentsController {
     } else if (this.state.comments === null) {
       this.state.failed = true;
     }
+  }
+
+  /** The failure state's "Tentar novamente". */
+  retry(): Promise<void> {
+    return this.playlistID === undefined ? Promise.resolve() : this.load(this.playlistID);
+  }
+
+  /** An author's avatar opens their statement. */
+  openStatement(login: string): void {
+    this.context.screens.go('menu.extract', { username: login });
+  }
+
+  /** Enter in the comment field hides the on-screen keyboard. */
+  closeKeyboardOnEnter(): void {
+    const { keyboard } = this.context.platform;
+    if (keyboard.present && keyboard.isOpen()) void keyboard.hide();
   }
 
   /** "MAIS COMENTÁRIOS". */

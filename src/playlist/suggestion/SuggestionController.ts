@@ -128,6 +128,12 @@ export class SuggestionController {
     this.state.searchedFor = text;
   }
 
+  /** Enter in the search field hides the on-screen keyboard. */
+  closeKeyboardOnEnter(): void {
+    const { keyboard } = this.context.platform;
+    if (keyboard.present && keyboard.isOpen()) void keyboard.hide();
+  }
+
   upSuggest(): void {
     this.state.suggestFocused = true;
   }
