@@ -325,6 +325,12 @@ describe('register', () => {
     ],
     ['an empty reply', {}, { ok: false, failure: { field: '', message: '' } }],
     [
+      'an error that is no text',
+      { error: { toString: 'not a function' } },
+      { ok: false, failure: { field: '', message: '' } },
+    ],
+    ['an error list', { error: ['login'] }, { ok: false, failure: { field: '', message: '' } }],
+    [
       'a transport failure',
       false,
       { ok: false, failure: { field: 'timeout', message: 'Erro ao registrar' } },

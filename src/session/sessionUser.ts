@@ -149,7 +149,8 @@ export class SessionUser {
       return { ok: false, failure: { field: 'timeout', message: fieldErrorMessage('timeout') } };
     }
     if (Object.keys(reply).length === 0 || reply.error) {
-      const field = reply.error ? String(reply.error) : '';
+      // Only a text names a field: anything else (an object, a number) is a failure naming none.
+      const field = typeof reply.error === 'string' ? reply.error : '';
       return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
     }
     await saveSessionSQLite(await this.db(), withTopLevelSession(reply), this.target);
