@@ -259,10 +259,10 @@ describe('connect', () => {
     expect(result).toMatchObject({ success: false, message: 'Login e/ou senha incorreto' });
   });
 
-  it('ends with null when the external sign-in fails in transport', async () => {
+  it('ends with false when the external sign-in fails in transport', async () => {
     const h = await createSessionHarness();
     h.fakes.socialSignIn.facebookTokens.push('fbtoken');
-    expect(await h.session.connect('facebook')).toBeNull();
+    expect(await h.session.connect('facebook')).toBe(false);
     expect(h.fakes.socialSignIn.calls).toEqual(['facebookAccessToken']);
   });
 });
