@@ -14,6 +14,7 @@ import { createContext } from './app/createContext';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
 import { createPlatform } from './platform/createPlatform';
+import { exposeSessionStoreForTests } from './session/testHook';
 import { loadSettings, SettingsError } from './settings';
 import App from './shell/App.vue';
 import { routes } from './shell/routes';
@@ -50,7 +51,10 @@ async function start(): Promise<void> {
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.appState.db) exposeSqlForTests(context.appState.db);
+  if (settings.testHooks && context.appState.db) {
+    exposeSqlForTests(context.appState.db);
+    exposeSessionStoreForTests(context.appState.db, context);
+  }
 }
 
 start().catch((error: unknown) => {

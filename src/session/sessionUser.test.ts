@@ -165,15 +165,33 @@ describe('login', () => {
     expect(h.appState.user.isLogged).toBe(true);
   });
 
-  it('issues each store as clear, read, write, read with no statement between', async () => {
+  it('issues each store as one transaction of clear, read, write, read', async () => {
     const h = await createSessionHarness();
     h.http.route('action=logon', jsonp({ session: { ID: 'S1', User: 'U1' } }));
     const before = h.fakes.database.log.length;
     await Promise.all([h.session.login('a', 'x'), h.session.login('b', 'y')]);
     const store = ['DELETE FROM info', 'SELECT sessionID, sessionUser FROM info'];
     const write = 'INSERT INTO info (sessionID, sessionUser) VALUES (?,?)';
-    const one = [...store, write, store[1]];
+    const one = ['BEGIN', ...store, write, store[1], 'COMMIT'];
     expect(h.fakes.database.statements().slice(before)).toEqual([...one, ...one]);
+  });
+
+  it('a store whose write fails keeps the old pair, in the table and on screen', async () => {
+    const h = await createSessionHarness();
+    signedIn(h, 'S1', 'U1');
+    h.fakes.database
+      .file('rodasom.db')
+      .exec(
+        "CREATE TRIGGER full BEFORE INSERT ON info BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = countUserLogged(h);
+    h.http.route('action=logon', jsonp({ session: { ID: 'S2', User: 'U2' } }));
+    expect(await h.session.login('bia', 'y')).toMatchObject({ success: true });
+    expect(h.rows()).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }]);
+    expect(h.appState.userInfo).toEqual({ sessionID: 'S1', sessionUser: 'U1' });
+    expect(h.appState.user.isLogged).toBe(true);
+    expect(seen.count).toBe(0);
   });
 });
 
