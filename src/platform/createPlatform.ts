@@ -101,7 +101,7 @@ export function createPlatform(settings: Settings): Platform {
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),
-    // The Capacitor toast draws nothing on the web without extra elements.
+    // The Capacitor toast draws nothing on the web without extra elements (see toaster/web.ts).
     toaster: native ? new NativeToaster(Toast) : new WebToaster(lazyToasts),
     vibration: new CapacitorVibration(Haptics),
     notifications: new CapacitorNotifications(LocalNotifications, !native),

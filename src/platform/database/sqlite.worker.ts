@@ -29,6 +29,7 @@ async function installPool(sqlite3: Sqlite3) {
       // The SAH pool keeps the files in the origin's private file system and, unlike the plain
       // OPFS VFS, needs no cross-origin isolation headers. Without preserveOnInitFailure a failed
       // start (say, another tab holding the pool) deletes the pool's directory, stored session included.
+      // https://sqlite.org/wasm/doc/trunk/persistence.md#vfs-opfs-sahpool
       return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     } catch (error) {
       if (attempt >= POOL_ATTEMPTS) throw error;
