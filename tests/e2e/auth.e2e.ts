@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { pathOf, sql, startHarness, visible, type Harness } from './harness';
 
 /** Today's playlist: /rodasom/, then the address of its name once it is known. */
@@ -35,6 +36,7 @@ describe('signing in', () => {
     await alert.getByText('Login e/ou senha incorreto').waitFor();
     expect(await alert.getByText('Alerta').count()).toBe(1);
     expect(pathOf(page)).toBe('/rodasom/login/');
+    await expectAccessible(page);
   });
 
   it('opens today’s playlist, shows the user in the side menu, keeps the session and signs off', async () => {
@@ -133,6 +135,7 @@ describe('registration', () => {
     await visible(
       page.getByText('Alguma informação está incorreta, favor corrigir e tentar novamente'),
     ).waitFor();
+    await expectAccessible(page);
   });
 
   it('signs a new account in, showing a hostile name as text', async () => {
