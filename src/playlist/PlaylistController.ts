@@ -7,6 +7,7 @@ import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
 import type { CommentsController } from './comments/CommentsController';
 import { lazyPopups, type CommentPopups } from './comments/popups';
+import type { TodayReplies } from './earlyRequests';
 import type { SongOptions } from './SongOptions';
 import type { SuggestionController } from './suggestion/SuggestionController';
 import { permittedVotes, votedCount } from './votes';
@@ -73,6 +74,8 @@ export interface PlaylistOptions {
   reload?: () => void;
   /** The pop-ups of the screen, its comments and its suggestion. */
   popups?: CommentPopups;
+  /** Today's requests, already sent at start-up (the first screen of a fresh start only). */
+  early?: TodayReplies;
 }
 
 export interface ScreenParts {
@@ -148,6 +151,7 @@ export class PlaylistController {
   private offlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** The session the rows shown were loaded with: their own votes are that user's. */
   private songsSession: string | null = null;
+  private readonly early: Partial<TodayReplies>;
 
   constructor(
     private readonly context: PlaylistContext,
@@ -155,6 +159,14 @@ export class PlaylistController {
   ) {
     this.state = reactive(initialState(settings.playlistName));
     this.popups = settings.popups ?? lazyPopups();
+    this.early = settings.playlistName === undefined ? { ...settings.early } : {};
+  }
+
+  /** A reply of the requests sent at start-up, once. */
+  private takeEarly<K extends keyof TodayReplies>(key: K): TodayReplies[K] | undefined {
+    const value = this.early[key];
+    delete this.early[key];
+    return value;
   }
 
   /** The comments and suggestion controllers, made at the first call. */
@@ -270,7 +282,9 @@ export class PlaylistController {
   }
 
   private async loadToday(): Promise<void> {
-    const reply = await this.context.models.playlist.getPlaylistUrl('today');
+    // A reply sent at start-up counts when it arrived; a failure then (offline) is asked again.
+    const early = await this.takeEarly('name');
+    const reply = early || (await this.context.models.playlist.getPlaylistUrl('today'));
     if (this.destroyed) return;
     if (!reply || !reply.success) {
       // The songs tab keeps its loading indicator while the name is unknown; no loop.
@@ -285,7 +299,8 @@ export class PlaylistController {
 
   private async loadInfo(name: string, today = false): Promise<void> {
     this.context.main.verifyConnection(false);
-    const reply = await this.context.models.playlist.getInfoPlaylist(name);
+    const early = today ? await this.takeEarly('info') : undefined;
+    const reply = early || (await this.context.models.playlist.getInfoPlaylist(name));
     if (this.destroyed) return;
     const info = reply && reply.success ? reply.success : undefined;
     if (!info || typeof info !== 'object') {
@@ -375,7 +390,12 @@ export class PlaylistController {
     this.state.noMusic = false;
     const request = ++this.songsRequest;
     const session = appState.userInfo.sessionID;
-    const reply = await models.playlist.getMusics(info.id, order, appState.userInfo);
+    const early = order === 'votes' ? await this.takeEarly('songs') : undefined;
+    // Sent at start-up with the session of that moment: good while it is still the same.
+    const reply =
+      early && early.reply && early.session === session
+        ? early.reply
+        : await models.playlist.getMusics(info.id, order, appState.userInfo);
     // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
     if (this.destroyed || request !== this.songsRequest) return;
     const list = reply && reply.success ? reply.success.list : undefined;
