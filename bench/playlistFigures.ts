@@ -75,11 +75,12 @@ export async function alternate(browser: Browser, targets: Timed[], runs: number
  * TypeScript runner would wrap named functions in a helper the page does not have.
  */
 const TIME_ONE_APPEND = `(async () => {
-  const count = () => document.querySelectorAll('.song-row').length;
   const content = [...document.querySelectorAll('ion-content.playlist-screen')].find(
     (element) => element.offsetParent !== null,
   );
-  if (!content) throw new Error('no playlist screen');
+  const list = content && content.querySelector('.song-list');
+  if (!list) throw new Error('no playlist screen');
+  const count = () => list.childElementCount;
   const scroller = await content.getScrollElement();
   const before = count();
   return new Promise((resolve, reject) => {
@@ -97,7 +98,7 @@ const TIME_ONE_APPEND = `(async () => {
       document.removeEventListener('ionScroll', onScroll, { capture: true });
       resolve(ms);
     });
-    observer.observe(content, { childList: true, subtree: true });
+    observer.observe(list, { childList: true });
     setTimeout(() => reject(new Error('no new rows after ' + before)), 10000);
     scroller.scrollTop = scroller.scrollHeight;
   });

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue';
+import { reactive, shallowReactive, toRaw } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
@@ -33,6 +33,8 @@ export interface PlaylistScreenState {
   items: Ordering[];
   selectedItem: { item: MusicOrder };
   rows: Row[];
+  /** The same rows by ten, as they were added: the view draws a group at a time. */
+  rowGroups: Row[][];
   /** The last row is the end of the list. */
   listEnded: boolean;
   noMusic: boolean;
@@ -107,6 +109,7 @@ function initialState(playlistName: string | undefined): PlaylistScreenState {
     items: dayPlan('other').orderings.slice(0, 2),
     selectedItem: { item: 'votes' },
     rows: [],
+    rowGroups: [],
     listEnded: false,
     noMusic: false,
     musicMsg: '',
@@ -424,6 +427,7 @@ export class PlaylistController {
     appState.background = { bg: wide ? settings.imageServer + wide : null };
     const { rows, reserve } = firstRows(appState.zPlayerlist);
     this.state.rows = rows;
+    this.state.rowGroups = [rows.slice()];
     appState.musicsList = reserve;
     this.state.listEnded = false;
     this.state.songsFailed = false;
@@ -435,6 +439,7 @@ export class PlaylistController {
     this.context.appState.background = { bg: null };
     this.context.appState.musicsList = [];
     this.state.rows = [];
+    this.state.rowGroups = [];
     this.state.musicMsg = text;
     this.state.noMusic = true;
     this.state.songsFailed = false;
@@ -442,14 +447,19 @@ export class PlaylistController {
 
   /** The bottom was reached: ten more rows from the reserve, or the end mark. */
   grow(): void {
-    const reserve = this.context.appState.musicsList;
+    const { appState } = this.context;
+    // The plain array: taking from the front of a watched one would report every song moved.
+    const reserve = toRaw(appState.musicsList);
     if (reserve.length === 0) {
       if (this.state.rows.length > 0) this.state.listEnded = true;
       return;
     }
-    const next = reserve.splice(0, ROWS_PER_STEP);
+    const next = reserve.slice(0, ROWS_PER_STEP);
+    appState.musicsList = reserve.slice(ROWS_PER_STEP);
     const last = this.state.rows[this.state.rows.length - 1]?.position ?? 0;
-    this.state.rows.push(...rowsOf(next, last));
+    const added = rowsOf(next, last);
+    this.state.rows.push(...added);
+    this.state.rowGroups.push(added);
   }
 
   /** The scroll position of the screen: the 50- and 100-point rules and the growing list. */
