@@ -26,7 +26,9 @@ async function signedIn(login = 'maria.silva'): Promise<Page> {
 }
 
 async function commentsTab(page: Page) {
-  await visible(page.getByText('COMENTÁRIOS', { exact: true })).click();
+  await visible(page.getByText('COMENTÁRIOS', { exact: true }))
+    .first()
+    .click();
   const tab = visible(page.locator('section.comments'));
   await tab.locator('.comment').first().waitFor();
   return tab;
