@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { App as AppPlugin } from '@capacitor/app';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
@@ -13,6 +14,7 @@ import type { Settings } from '../settings';
 import type { Platform } from './Platform';
 import type { Analytics } from './analytics/Analytics';
 import { MemoryAnalytics } from './analytics/memory';
+import { CapacitorDeviceApp } from './app/capacitor';
 import { NativeBrowser } from './browser/native';
 import { WebBrowser } from './browser/web';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
@@ -89,7 +91,7 @@ function nativeDatabase(): SqlDatabaseFactory {
 /** The device's services inside the app, or their web forms in a browser. */
 export function createPlatform(settings: Settings): Platform {
   const native = Capacitor.isNativePlatform();
-  // The Capacitor toast draws nothing on the web without extra elements.
+  // The Capacitor toast draws nothing on the web without extra elements (see toaster/web.ts).
   const toaster = native ? new NativeToaster(Toast) : new WebToaster(lazyToasts);
   return {
     ready: domReady,
@@ -98,6 +100,8 @@ export function createPlatform(settings: Settings): Platform {
       Capacitor.isPluginAvailable('Network'),
       native ? 'unknown' : initialWebConnectionType(),
     ),
+    // Only a device has the back key; the web build's back is the browser's own.
+    app: new CapacitorDeviceApp(AppPlugin, native && Capacitor.isPluginAvailable('App')),
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),

@@ -171,14 +171,15 @@ describe('days', () => {
     const s = setup({ playlistName: 'outra' });
     servePlaylist(s.h.http, { name: 'outra', day: DAYS[day] });
     s.h.http.route('action=setPlaylistsMenu', {});
-    const comments = vi.fn();
-    s.controller.onCommentsWanted = comments;
     s.controller.enter();
+    await flushPromises();
+    await s.controller.loadParts();
     await flushPromises();
     expect(s.state).toMatchObject({ when: day, title, timeLabel, activeTab: tab });
     expect(s.state.items.map((item) => item.label)).toEqual(orderings);
     expect(s.state.playlistInfo?.endDate).toBe(DAYS[day].split('-').reverse().join('/'));
-    expect(comments).toHaveBeenCalledTimes(day === 'tomorrow' ? 1 : 0);
+    const commentRequests = s.h.http.urls.filter((url) => url.includes('action=getComments'));
+    expect(commentRequests).toHaveLength(day === 'tomorrow' ? 1 : 0);
     // Only today's and tomorrow's playlists count down.
     expect(vi.getTimerCount()).toBe(day === 'tomorrow' ? 1 : 0);
   });
@@ -428,11 +429,8 @@ describe('the song list', () => {
 
   it('signed out, "+" leads to the sign-in screen', async () => {
     const s = await entered();
-    const wanted = vi.fn();
-    s.controller.onSuggestWanted = wanted;
     s.controller.suggest();
     expect(s.h.screens.current()).toBe('login');
-    expect(wanted).not.toHaveBeenCalled();
   });
 });
 

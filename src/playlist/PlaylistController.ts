@@ -1,11 +1,14 @@
-import { reactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
 import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
-import type { SongOptions, SongPopups } from './SongOptions';
+import type { CommentsController } from './comments/CommentsController';
+import { lazyPopups, type CommentPopups } from './comments/popups';
+import type { SongOptions } from './SongOptions';
+import type { SuggestionController } from './suggestion/SuggestionController';
 import { permittedVotes, votedCount } from './votes';
 
 export type Tab = 'songs' | 'comments';
@@ -59,14 +62,22 @@ export type PlaylistContext = Pick<
   | 'main'
   | 'frame'
   | 'player'
->;
+> &
+  ConstructorParameters<typeof CommentsController>[0] &
+  ConstructorParameters<typeof SuggestionController>[0];
 
 export interface PlaylistOptions {
   /** The name in the screen's address; none for today's playlist. */
   playlistName?: string;
   /** The countdown reached zero: the screen is to be made afresh. */
   reload?: () => void;
-  popups: SongPopups;
+  /** The pop-ups of the screen, its comments and its suggestion. */
+  popups?: CommentPopups;
+}
+
+export interface ScreenParts {
+  comments?: CommentsController;
+  suggestion?: SuggestionController;
 }
 
 export const INFO_FAILED = 'Não foi possível carregar a playlist de hoje.';
@@ -112,6 +123,13 @@ function initialState(playlistName: string | undefined): PlaylistScreenState {
  */
 export class PlaylistController {
   readonly state: PlaylistScreenState;
+  /**
+   * The comments and the suggestion, loaded once the first rows are up (or when first wanted):
+   * the first rows do not need their code.
+   */
+  readonly parts = shallowReactive<ScreenParts>({});
+  private partsLoading: Promise<Required<ScreenParts>> | undefined;
+  private readonly popups: CommentPopups;
   private options: Promise<SongOptions> | undefined;
 
   private started = false;
@@ -132,13 +150,37 @@ export class PlaylistController {
     private readonly settings: PlaylistOptions,
   ) {
     this.state = reactive(initialState(settings.playlistName));
+    this.popups = settings.popups ?? lazyPopups();
+  }
+
+  /** The comments and suggestion controllers, made at the first call. */
+  loadParts(): Promise<Required<ScreenParts>> {
+    this.partsLoading ??= Promise.all([
+      import('./comments/CommentsController'),
+      import('./suggestion/SuggestionController'),
+    ]).then(([{ CommentsController }, { SuggestionController }]) => {
+      const comments = new CommentsController(this.context, this.popups);
+      const suggestion = new SuggestionController(
+        this.context,
+        { songAdded: () => this.songAdded() },
+        this.popups,
+      );
+      if (this.destroyed) {
+        comments.destroy();
+        suggestion.destroy();
+      }
+      this.parts.comments = comments;
+      this.parts.suggestion = suggestion;
+      return { comments, suggestion };
+    });
+    return this.partsLoading;
   }
 
   /** The song options, loaded at the first long press: the first rows do not need them. */
   songOptions(): Promise<SongOptions> {
     this.options ??= import('./SongOptions').then(
       ({ SongOptions }) =>
-        new SongOptions(this.context, this.settings.popups, {
+        new SongOptions(this.context, this.popups, {
           playlistName: () => this.state.playlistName,
           playlistID: () => this.state.playlistInfo?.id,
           isAlive: () => !this.destroyed,
@@ -163,10 +205,14 @@ export class PlaylistController {
   /** Hidden (the toolkit keeps the page): the countdown pauses. */
   leave(): void {
     this.pauseCountdown();
+    this.parts.comments?.leave();
+    this.parts.suggestion?.leave();
   }
 
   destroy(): void {
     this.destroyed = true;
+    this.parts.comments?.destroy();
+    this.parts.suggestion?.destroy();
     this.pauseCountdown();
     this.countdown = null;
     this.unsubscribe?.();
@@ -229,6 +275,7 @@ export class PlaylistController {
       return;
     }
     this.showInfo(info);
+    if (this.state.activeTab === 'comments') this.clickTab('comments');
     await this.getMusics('votes');
   }
 
@@ -335,6 +382,7 @@ export class PlaylistController {
     this.state.listEnded = false;
     this.state.songsFailed = false;
     this.getPermittedVotes();
+    void this.loadParts();
   }
 
   private showNoSongs(text: string): void {
@@ -375,37 +423,52 @@ export class PlaylistController {
 
   clickTab(tab: Tab): void {
     this.state.activeTab = tab;
-    if (tab === 'comments' && !this.state.commentsLoaded) {
+    const id = this.state.playlistInfo?.id;
+    // Before the information arrives there is nothing to ask for; it loads them once it does.
+    if (tab === 'comments' && !this.state.commentsLoaded && id !== undefined) {
       this.state.commentsLoaded = true;
-      this.onCommentsWanted?.();
+      void this.loadParts().then(({ comments }) => comments.load(id));
     }
   }
-
-  /** Set by the screen that wires the comments in: their first load and their refresh. */
-  onCommentsWanted: (() => void) | undefined;
 
   refreshPlaylist(): void {
     if (!this.context.main.verifyConnection(true)) {
       this.state.refreshed.playlist = true;
+      this.state.refreshed.comments = true;
       return;
     }
-    if (this.state.activeTab === 'songs') {
+    const id = this.state.playlistInfo?.id;
+    if (id === undefined) {
+      this.retry();
+      this.state.refreshed.playlist = true;
+    } else if (this.state.activeTab === 'comments') {
+      this.state.refreshed.comments = false;
+      this.state.commentsLoaded = true;
+      void this.loadParts()
+        .then(({ comments }) => comments.load(id))
+        .finally(() => {
+          if (!this.destroyed) this.state.refreshed.comments = true;
+        });
+    } else {
       this.state.refreshed.playlist = false;
       void this.getMusics(this.state.selectedItem.item);
     }
   }
 
-  /** The floating "+": signed out it leads to the sign-in screen. */
+  /** The floating "+": the suggestion (signed out, the sign-in screen). */
   suggest(): void {
-    if (!this.context.appState.user.isLogged) {
-      this.context.screens.go('login');
-      return;
-    }
-    this.onSuggestWanted?.();
+    if (!this.context.appState.user.isLogged) return this.context.screens.go('login');
+    const id = this.state.playlistInfo?.id;
+    if (id !== undefined) void this.loadParts().then(({ suggestion }) => suggestion.open(id));
   }
 
-  /** Set by the screen that wires the suggestion in. */
-  onSuggestWanted: (() => void) | undefined;
+  /** A song was added: the list shows the newest first. */
+  private songAdded(): void {
+    if (this.destroyed) return;
+    this.state.selectedItem.item = 'date';
+    this.state.finishLoad = false;
+    void this.getMusics('date');
+  }
 
   closeKeyboardOnEnter(key: string): void {
     const { keyboard } = this.context.platform;
