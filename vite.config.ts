@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import { sharedBuild } from './vite.shared.ts';
 import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
+import { preloadLazyEntry } from './scripts/preloadLazyEntry.ts';
 
 export default defineConfig({
   // Screen addresses live under /rodasom/, so assets are addressed from the root.
@@ -18,6 +19,7 @@ export default defineConfig({
       },
     }),
     contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
+    preloadLazyEntry('/src/startApp.ts'),
   ],
   build: sharedBuild,
   worker: { format: 'es' },

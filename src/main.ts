@@ -1,7 +1,3 @@
-import { IonicVue } from '@ionic/vue';
-import { createRouter, createWebHistory } from '@ionic/vue-router';
-import { createApp, h } from 'vue';
-
 import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
@@ -9,21 +5,11 @@ import '@ionic/vue/css/typography.css';
 import './css/style.css';
 import './css/rodasom_avatar.css';
 
-import { APP_CONTEXT } from './app/context';
-import { createContext } from './app/createContext';
 import { FetchHttpClient } from './http/FetchHttpClient';
-import { exposeSqlForTests } from './platform/database/testHook';
-import { EARLY_REQUESTS, EarlyRequests } from './playlist/earlyRequests';
-import { createPlatform } from './platform/createPlatform';
-import { exposeSessionStoreForTests } from './session/testHook';
+import { emptySessionPair } from './app/records';
+import { EarlyRequests } from './playlist/earlyRequests';
+import { PlaylistModel } from './playlist/PlaylistModel';
 import { loadSettings, SettingsError } from './settings';
-import App from './shell/App.vue';
-import { routes } from './shell/routes';
-import { RouterScreens } from './shell/RouterScreens';
-import { installBackKey } from './shell/backKey';
-import { exposeBackKeyForTests } from './shell/testHook';
-import { closeTopLayer } from './shell/topLayer';
-import { runStartup } from './shell/startup';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -40,39 +26,22 @@ function showStartupError(message: string): void {
   root.replaceChildren(box);
 }
 
+/** Today's playlist, the first screen of a fresh start, answers at these addresses. */
+const TODAY_ADDRESS = /^\/(rodasom\/?)?$/;
+
+// The page starts small: the settings (already on their way, see index.html) and today's first
+// requests go out while the rest of the app is still loading.
 async function start(): Promise<void> {
+  const appLoaded = import('./startApp');
+  const http = new FetchHttpClient();
   const settings = await loadSettings(`${BASE}settings.json`);
-  const router = createRouter({ history: createWebHistory(BASE), routes });
-  // Signing off restarts the whole app at its default address.
-  const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
-  const platform = createPlatform(settings);
-  const context = createContext({ settings, platform, screens, http: new FetchHttpClient() });
-  // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
-  context.frame.start();
-  // Today's playlist is the first screen: its requests need not wait for the page to be built.
-  const early = new EarlyRequests(context);
-  if (/^\/(rodasom\/?)?$/.test(window.location.pathname.slice(BASE.length - 1))) early.start();
-
-  const app = createApp({ render: () => h(App, { screens }) });
-  // The back key goes through the screen service alone (installBackKey below), so the toolkit
-  // must not also answer it with a history step of its own.
-  // https://ionicframework.com/docs/developing/hardware-back-button
-  app
-    .use(IonicVue, { hardwareBackButton: false })
-    .use(router)
-    .provide(APP_CONTEXT, context)
-    .provide(EARLY_REQUESTS, early);
-  await router.isReady();
-  app.mount('#app');
-  const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);
-
-  await platform.ready();
-  await runStartup(context);
-  if (settings.testHooks && context.database.current) {
-    exposeSqlForTests(context.database.current);
-    exposeSessionStoreForTests(context.database.current, context);
+  const early = new EarlyRequests(new PlaylistModel(settings, http));
+  if (TODAY_ADDRESS.test(window.location.pathname.slice(BASE.length - 1))) {
+    // Nobody is signed in yet: the session store opens later, with the rest of the app.
+    early.start(emptySessionPair());
   }
-  if (settings.testHooks) exposeBackKeyForTests(pressBackKey, platform.app);
+  const { startApp } = await appLoaded;
+  await startApp({ settings, http, early });
 }
 
 start().catch((error: unknown) => {

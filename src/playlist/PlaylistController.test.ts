@@ -563,8 +563,8 @@ describe('reloading at zero', () => {
 
 describe('requests sent at start-up', () => {
   function early(h: ReturnType<typeof createTestContext>) {
-    const requests = new EarlyRequests(h.context);
-    requests.start();
+    const requests = new EarlyRequests(h.context.models.playlist);
+    requests.start({ ...h.context.appState.userInfo });
     return requests;
   }
 

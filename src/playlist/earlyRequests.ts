@@ -1,6 +1,6 @@
 import type { InjectionKey } from 'vue';
-import type { AppContext } from '../app/context';
-import type { MusicList, PlaylistInfo, ServiceReply } from '../app/records';
+import type { MusicList, PlaylistInfo, ServiceReply, SessionPair } from '../app/records';
+import type { PlaylistModel } from './PlaylistModel';
 
 /** Today's playlist's three requests, sent in a row as soon as the settings are known. */
 export interface TodayReplies {
@@ -19,17 +19,21 @@ export interface TodayReplies {
 export class EarlyRequests {
   private replies: TodayReplies | undefined;
 
-  constructor(private readonly context: Pick<AppContext, 'models' | 'appState'>) {}
+  constructor(
+    private readonly playlist: Pick<
+      PlaylistModel,
+      'getPlaylistUrl' | 'getInfoPlaylist' | 'getMusics'
+    >,
+  ) {}
 
-  start(): void {
-    const { playlist } = this.context.models;
+  start(session: SessionPair): void {
+    const { playlist } = this;
     const name = playlist.getPlaylistUrl('today');
     const info = name.then((reply) =>
       reply && reply.success ? playlist.getInfoPlaylist(reply.success) : undefined,
     );
     const songs = info.then(async (reply) => {
       if (!reply || !reply.success || typeof reply.success !== 'object') return undefined;
-      const session = { ...this.context.appState.userInfo };
       const list = await playlist.getMusics(reply.success.id, 'votes', session);
       return { session: session.sessionID, reply: list };
     });

@@ -1,0 +1,61 @@
+import { IonicVue } from '@ionic/vue';
+import { createRouter, createWebHistory } from '@ionic/vue-router';
+import { createApp, h } from 'vue';
+
+import { APP_CONTEXT } from './app/context';
+import { createContext } from './app/createContext';
+import type { HttpClient } from './http/HttpClient';
+import { exposeSqlForTests } from './platform/database/testHook';
+import { EARLY_REQUESTS, type EarlyRequests } from './playlist/earlyRequests';
+import { createPlatform } from './platform/createPlatform';
+import { exposeSessionStoreForTests } from './session/testHook';
+import type { Settings } from './settings';
+import App from './shell/App.vue';
+import { routes } from './shell/routes';
+import { RouterScreens } from './shell/RouterScreens';
+import { installBackKey } from './shell/backKey';
+import { exposeBackKeyForTests } from './shell/testHook';
+import { closeTopLayer } from './shell/topLayer';
+import { runStartup } from './shell/startup';
+
+const BASE = import.meta.env.BASE_URL;
+
+export interface StartParts {
+  settings: Settings;
+  http: HttpClient;
+  early: EarlyRequests;
+}
+
+/**
+ * Builds and runs the app. Loaded while the settings and today's first requests are under way
+ * (main.ts), so that those need not wait for this larger part of the code.
+ */
+export async function startApp({ settings, http, early }: StartParts): Promise<void> {
+  const router = createRouter({ history: createWebHistory(BASE), routes });
+  // Signing off restarts the whole app at its default address.
+  const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
+  const platform = createPlatform(settings);
+  const context = createContext({ settings, platform, screens, http });
+  // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
+  context.frame.start();
+  const app = createApp({ render: () => h(App, { screens }) });
+  // The back key goes through the screen service alone (installBackKey below), so the toolkit
+  // must not also answer it with a history step of its own.
+  // https://ionicframework.com/docs/developing/hardware-back-button
+  app
+    .use(IonicVue, { hardwareBackButton: false })
+    .use(router)
+    .provide(APP_CONTEXT, context)
+    .provide(EARLY_REQUESTS, early);
+  await router.isReady();
+  app.mount('#app');
+  const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);
+
+  await platform.ready();
+  await runStartup(context);
+  if (settings.testHooks && context.database.current) {
+    exposeSqlForTests(context.database.current);
+    exposeSessionStoreForTests(context.database.current, context);
+  }
+  if (settings.testHooks) exposeBackKeyForTests(pressBackKey, platform.app);
+}
