@@ -99,10 +99,10 @@ const TODAY_RETRIES = 1;
 const SCROLL_TOP_FROM = 50;
 const OFFLINE_REDIRECT_MS = 100;
 
-function initialState(playlistName: string | undefined): PlaylistScreenState {
+function initialState(playlistName: string | undefined, title: string): PlaylistScreenState {
   return {
     playlistName,
-    title: '',
+    title,
     playlistInfo: null,
     when: undefined,
     timeLabel: '',
@@ -122,6 +122,16 @@ function initialState(playlistName: string | undefined): PlaylistScreenState {
     votes: { totalVoted: 0, totalToVote: 0, totalPermitted: 0 },
     scrolledDown: false,
   };
+}
+
+/** The title before the information arrives: by the day names the frame already knows. */
+function firstTitle(context: Pick<AppContext, 'frame'>, { playlistName }: PlaylistOptions): string {
+  if (playlistName === undefined) return 'Playlist de hoje';
+  const days = context.frame.state.menu;
+  if (playlistName === days.yesterdayPlaylist) return 'Playlist de ontem';
+  if (playlistName === days.todayPlaylist) return 'Playlist de hoje';
+  if (playlistName === days.tomorrowPlaylist) return 'Playlist de amanhã';
+  return '';
 }
 
 /**
@@ -160,7 +170,7 @@ export class PlaylistController {
     private readonly context: PlaylistContext,
     private readonly settings: PlaylistOptions,
   ) {
-    this.state = reactive(initialState(settings.playlistName));
+    this.state = reactive(initialState(settings.playlistName, firstTitle(context, settings)));
     this.popups = settings.popups ?? lazyPopups();
     this.early = settings.playlistName === undefined ? { ...settings.early } : {};
   }
