@@ -7,7 +7,9 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   // An overlay still fading in (a slow machine) would be measured half-transparent.
   await page.evaluate(() =>
     Promise.race([
-      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+      Promise.all(
+        document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+      ),
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]),
   );
