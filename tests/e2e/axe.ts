@@ -8,7 +8,11 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   await page.evaluate(() =>
     Promise.race([
       Promise.all(
-        document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+        document
+          .getAnimations()
+          // Spinners turn for ever.
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
       ),
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]),
