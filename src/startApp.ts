@@ -8,13 +8,11 @@ import type { HttpClient } from './http/HttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
 import { EARLY_REQUESTS, type EarlyRequests } from './playlist/earlyRequests';
 import { createPlatform } from './platform/createPlatform';
-import { exposeSessionStoreForTests } from './session/testHook';
 import type { Settings } from './settings';
 import App from './shell/App.vue';
 import { routes } from './shell/routes';
 import { RouterScreens } from './shell/RouterScreens';
 import { installBackKey } from './shell/backKey';
-import { exposeBackKeyForTests } from './shell/testHook';
 import { closeTopLayer } from './shell/topLayer';
 import { runStartup } from './shell/startup';
 
@@ -53,9 +51,14 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.database.current) {
-    exposeSqlForTests(context.database.current);
-    exposeSessionStoreForTests(context.database.current, context);
+  if (settings.testHooks && context.database.current) exposeSqlForTests(context.database.current);
+  if (settings.testHooks) {
+    // Loaded only for browser tests, so that a deployment downloads none of it.
+    const [{ exposeSessionStoreForTests }, { exposeBackKeyForTests }] = await Promise.all([
+      import('./session/testHook'),
+      import('./shell/testHook'),
+    ]);
+    if (context.database.current) exposeSessionStoreForTests(context.database.current, context);
+    exposeBackKeyForTests(pressBackKey, platform.app);
   }
-  if (settings.testHooks) exposeBackKeyForTests(pressBackKey, platform.app);
 }

@@ -4,6 +4,19 @@ import type { Page } from 'playwright-core';
 
 /** Serious and critical accessibility violations of what the page shows now, by rule and target. */
 export async function seriousViolations(page: Page): Promise<string[]> {
+  // An overlay still fading in (a slow machine) would be measured half-transparent.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          // Spinners turn for ever.
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 2000)),
+    ]),
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
