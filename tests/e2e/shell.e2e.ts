@@ -89,6 +89,6 @@ describe('starting offline', () => {
     expect(await visible(page.locator('ion-spinner')).count()).toBe(1);
     // It goes back; the playlist, still offline, sends the device here again, ready to retry.
     await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
-    expect(pathOf(page)).toBe('/rodasom/no-connection');
+    await expect.poll(() => pathOf(page)).toBe('/rodasom/no-connection');
   });
 });
