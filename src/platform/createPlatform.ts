@@ -5,7 +5,6 @@ import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network as NetworkPlugin } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
-import { Share } from '@capacitor/share';
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
@@ -22,7 +21,7 @@ import { IonicDialogs } from './dialogs/ionic';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
-import { CapacitorShareSheet } from './share/capacitor';
+import { LazyShareSheet } from './share/lazy';
 import type { SocialSignIn } from './social/SocialSignIn';
 import { LazySocialSignIn } from './social/lazy';
 import { CapacitorSplashScreen } from './splash/capacitor';
@@ -112,7 +111,7 @@ export function createPlatform(settings: Settings): Platform {
     notifications: new CapacitorNotifications(LocalNotifications, !native),
     dialogs: new IonicDialogs(lazyAlerts),
     browser: native ? new NativeBrowser(BrowserPlugin) : new WebBrowser(),
-    share: new CapacitorShareSheet(Share, toaster),
+    share: new LazyShareSheet(toaster),
     analytics: createAnalytics(settings),
     store: new CapacitorKeyValueStore(Preferences),
     database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),
