@@ -478,6 +478,7 @@ describe('votes', () => {
     s.controller.enter();
     await flushPromises();
     s.h.http.route('action=computeVote', { success: true });
+    const play = vi.spyOn(s.h.context.player, 'initPlayer');
     const row = s.state.rows[2]!;
     const count = row.song.vote_balance;
     await s.controller.vote(row.song);
@@ -488,6 +489,7 @@ describe('votes', () => {
     expect(s.state.votes.totalToVote).toBe(1);
     expect(s.h.fakes.analytics.names()).toEqual(['Rodasom / Voto']);
     expect(s.h.fakes.vibration.ticks).toBe(1);
+    expect(play).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -33,6 +33,20 @@ async function firstRows(page: Page) {
   return rows(page);
 }
 
+/** Holds a row down past the long press; gives back the pop-up. */
+async function longPressRow(page: Page, index: number) {
+  const list = await firstRows(page);
+  const box = await list.nth(index).locator('.song-title').boundingBox();
+  if (!box) throw new Error('row not shown');
+  await page.mouse.move(box.x + 10, box.y + 5);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  const sheet = page.locator('ion-action-sheet');
+  await sheet.getByText('Compartilhar playlist').waitFor();
+  return sheet;
+}
+
 describe('today’s playlist', () => {
   it('shows its theme, "Tempo restante", the three orderings and ten rows, and grows on scrolling', async () => {
     const page = await signedIn('maria.silva');
@@ -60,7 +74,7 @@ describe('today’s playlist', () => {
     await expectAccessible(page);
   });
 
-  it('a vote raises the count and lowers "Seus votos:"; the song does not start playing', async () => {
+  it('a vote raises the count and lowers "Seus votos:"; a second one is refused', async () => {
     const page = await signedIn('joao.pereira');
     const list = await firstRows(page);
     const votesLine = visible(page.locator('.playlist-votes'));
@@ -87,15 +101,7 @@ describe('today’s playlist', () => {
 
   it('a long press opens "Compartilhar playlist" for that song', async () => {
     const { page } = await harness.open('/rodasom/');
-    const list = await firstRows(page);
-    const box = await list.nth(2).locator('.song-title').boundingBox();
-    if (!box) throw new Error('row not shown');
-    await page.mouse.move(box.x + 10, box.y + 5);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    const sheet = page.locator('ion-action-sheet');
-    await sheet.getByText('Compartilhar playlist').waitFor();
+    const sheet = await longPressRow(page, 2);
     for (const name of ['Facebook', 'Twitter', 'Mais opções', 'Denunciar música', 'Cancelar']) {
       await sheet.getByRole('button', { name }).waitFor();
     }
@@ -136,6 +142,40 @@ describe('today’s playlist', () => {
     expect(await list.first().locator('.song-text img').count()).toBe(0);
     await page.waitForTimeout(300);
     expect(dialogs).toBe(0);
+  });
+});
+
+describe('sharing', () => {
+  it('Twitter opens its share page with the text encoded and the link as it is', async () => {
+    const { page, context } = await harness.open('/rodasom/');
+    await context.route('https://twitter.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>share</title>' }),
+    );
+    const sheet = await longPressRow(page, 0);
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      sheet.getByRole('button', { name: 'Twitter' }).click(),
+    ]);
+    const link = `${harness.siteUrl}/rodasom/${dayName(0)}`;
+    expect(popup.url()).toBe(
+      'https://twitter.com/intent/tweet?text=Ajude%20votando%20para%20esta%20ser%20a%20pr%C3%B3xima%20playlist%20no%20Zunido%20Rodasom!' +
+        `&url=${link}`,
+    );
+  });
+
+  it('"Mais opções" without a share sheet copies the link and says so', async () => {
+    const { page, context } = await harness.open('/rodasom/');
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(page.url()).origin,
+    });
+    // This browser has no system share sheet; a phone would show its own.
+    await page.evaluate(() => Reflect.deleteProperty(Navigator.prototype, 'share'));
+    const sheet = await longPressRow(page, 0);
+    await sheet.getByRole('button', { name: 'Mais opções' }).click();
+    await toast(page, 'Link copiado');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${harness.siteUrl}/rodasom/${dayName(0)}`,
+    );
   });
 });
 
