@@ -2,12 +2,15 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
 import { startSite } from './server.ts';
+import { seedLargePlaylist } from './db/largePlaylist.ts';
 
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: '8100' },
     db: { type: 'string', default: '.site-data/site.db' },
     reseed: { type: 'boolean', default: false },
+    // A playlist of that many songs, on a day of its own (for trying the growing list).
+    'large-playlist': { type: 'string' },
   },
 });
 
@@ -27,6 +30,15 @@ if (dbFile !== ':memory:') {
 
 const site = await startSite({ port, dbFile });
 console.log(`Local site at ${site.url}`);
+if (values['large-playlist']) {
+  const songs = Number(values['large-playlist']);
+  if (!Number.isInteger(songs) || songs < 1 || songs > 10_000) {
+    console.error(`Número de músicas inválido: ${values['large-playlist']}`);
+    process.exit(2);
+  }
+  const name = seedLargePlaylist(site.db, { day: '2010-01-03', songs });
+  console.log(`Playlist of ${songs} songs: /rodasom/${name}/`);
+}
 
 let closing = false;
 const stop = (): void => {

@@ -17,6 +17,9 @@ export interface LargePlaylist {
  */
 export function seedLargePlaylist(db: Database, { day, songs }: LargePlaylist): string {
   const name = `playlist-de-ensaio-${songs}-${day}`;
+  // Asked for again (a site that keeps its data): the one made before.
+  if (db.prepare('SELECT 1 FROM playlists WHERE tema_descr_url = ? OR day = ?').get(name, day))
+    return name;
   const author = contributors(db)[0];
   if (!author) throw new Error('the site has no users yet');
   db.transaction(() => {
