@@ -18,8 +18,9 @@ export interface LargePlaylist {
 export function seedLargePlaylist(db: Database, { day, songs }: LargePlaylist): string {
   const name = `playlist-de-ensaio-${songs}-${day}`;
   // Asked for again (a site that keeps its data): the one made before.
-  if (db.prepare('SELECT 1 FROM playlists WHERE tema_descr_url = ? OR day = ?').get(name, day))
-    return name;
+  if (db.prepare('SELECT 1 FROM playlists WHERE tema_descr_url = ?').get(name)) return name;
+  if (db.prepare('SELECT 1 FROM playlists WHERE day = ?').get(day))
+    throw new Error(`the day ${day} has a playlist already`);
   const author = contributors(db)[0];
   if (!author) throw new Error('the site has no users yet');
   db.transaction(() => {
