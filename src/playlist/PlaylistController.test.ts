@@ -657,3 +657,16 @@ describe('the comments and the suggestion', () => {
     for (const spy of [...left, ...gone]) expect(spy).toHaveBeenCalledTimes(1);
   });
 });
+
+it('without today’s name it says so and offers to try again, instead of loading for ever', async () => {
+  const h = createTestContext();
+  const controller = new PlaylistController(h.context, {});
+  controller.enter();
+  await flushPromises();
+  expect(controller.state).toMatchObject({ infoFailed: true, finishLoad: true });
+  servePlaylist(h.http);
+  controller.retry();
+  await flushPromises();
+  expect(controller.state.infoFailed).toBe(false);
+  expect(controller.state.rows).toHaveLength(10);
+});

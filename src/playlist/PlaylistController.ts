@@ -285,11 +285,11 @@ export class PlaylistController {
     if (!this.context.main.verifyConnection(true)) return;
     this.todayAttempts = 0;
     this.state.infoFailed = false;
+    this.state.finishLoad = false;
     if (!this.state.playlistInfo) {
       if (this.state.playlistName) void this.loadInfo(this.state.playlistName);
       else void this.loadToday();
     } else {
-      this.state.finishLoad = false;
       void this.getMusics(this.state.selectedItem.item);
     }
   }
@@ -300,8 +300,9 @@ export class PlaylistController {
     const reply = early || (await this.context.models.playlist.getPlaylistUrl('today'));
     if (this.destroyed) return;
     if (!reply || !reply.success) {
-      // The songs tab keeps its loading indicator while the name is unknown; no loop.
-      this.state.infoFailed = reply !== false && reply.error !== undefined;
+      // No name, no playlist: a message and a way to try again, rather than a spinner for ever.
+      this.state.infoFailed = true;
+      this.state.finishLoad = true;
       return;
     }
     const name = reply.success;
