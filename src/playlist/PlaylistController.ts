@@ -436,7 +436,8 @@ export class PlaylistController {
     appState.zPlayerlist = list;
     const wide = main.setWideArtistPic(list[0]?.band_img);
     appState.background = { bg: wide ? settings.imageServer + wide : null };
-    const { rows, reserve } = firstRows(appState.zPlayerlist);
+    // From the plain list: slicing the watched one would wrap every song on the way.
+    const { rows, reserve } = firstRows(list);
     this.state.rows = rows;
     this.state.rowGroups = [rows.slice()];
     appState.musicsList = reserve;
