@@ -111,6 +111,27 @@ describe('today’s playlist', () => {
     await toast(page, 'Faça o login para denunciar');
   });
 
+  it('a tap on the avatar of a row added by growing opens that user’s statement', async () => {
+    const { page } = await harness.open('/rodasom/');
+    const list = await firstRows(page);
+    await list.nth(9).scrollIntoViewIfNeeded();
+    await visible(page.locator('.playlist-screen')).hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => list.count()).toBe(20);
+    const row = list.nth(11);
+    const title = await row.locator('.song-title').textContent();
+    const login = harness.site.db
+      .prepare(
+        `SELECT u.login FROM entries e JOIN songs s ON s.id = e.song_id JOIN users u ON u.id = e.user_id
+         JOIN playlists p ON p.id = e.playlist_id WHERE p.day = date('now', 'localtime') AND s.title = ?`,
+      )
+      .pluck()
+      .get(title) as string;
+    const avatar = row.locator('.song-user');
+    await avatar.click();
+    await expect.poll(() => pathOf(page)).toBe(`/rodasom/extrato/${login}`);
+  });
+
   it('shows a song title holding markup as text, and nothing runs', async () => {
     const db = harness.site.db;
     const artist = db.prepare('SELECT id FROM artists ORDER BY id LIMIT 1').pluck().get();
