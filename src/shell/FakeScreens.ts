@@ -52,9 +52,9 @@ export class FakeScreens implements Screens {
     if (this.allowed(null)) exit();
   }
 
+  /** As the router's screens: the address changes, the screen shown (and `current()`) stays. */
   setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
     this.calls.push({ kind: 'address', name, params });
-    this.stack.splice(-1, 1, { name, params });
   }
 
   current(): ScreenName | undefined {
