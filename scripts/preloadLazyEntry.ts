@@ -6,12 +6,13 @@ interface ChunkLike {
   facadeModuleId?: string | null;
   isEntry?: boolean;
   imports?: string[];
+  viteMetadata?: { importedCss: Set<string> };
 }
 
 /**
  * The page starts with a small entry that loads the rest of the app with a dynamic import
- * (src/main.ts). Listed in the page as module preloads, that part and the modules it needs are
- * fetched alongside the entry instead of after it has run.
+ * (src/main.ts). Listed in the page as module preloads and stylesheets, that part and what it
+ * needs are fetched alongside the entry instead of after it has run.
  */
 export function preloadLazyEntry(moduleSuffix: string): Plugin {
   return {
@@ -32,11 +33,21 @@ export function preloadLazyEntry(moduleSuffix: string): Plugin {
           for (const next of bundle[fileName]?.imports ?? []) visit(next);
         };
         visit(root.fileName);
-        return [...files].map((fileName) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
-          injectTo: 'head' as const,
-        }));
+        const styles = [...files].flatMap((fileName) => [
+          ...(bundle[fileName]?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...[...new Set(styles)].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${fileName}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
