@@ -1,0 +1,71 @@
+import { FIRST_MONTH, FIRST_YEAR, monthName, twoDigits } from './calendar';
+
+export const FUTURE_MONTH_MESSAGE =
+  'Você tentou acessar um mês que ainda não chegou. Redirecionando para as playlists do mês atual.';
+export const BEFORE_START_MESSAGE =
+  'O Rodasom começou no mês de Abril de 2011, não foram encontradas playlists no mês selecionado. Redirecionando para Abril de 2011.';
+
+/** A month of the archive, as the address writes it. */
+export interface ArchiveMonthRef {
+  year: string;
+  month: string;
+}
+
+export interface Redirect extends ArchiveMonthRef {
+  message?: string;
+}
+
+function current(now: Date): ArchiveMonthRef {
+  return { year: String(now.getFullYear()), month: twoDigits(now.getMonth() + 1) };
+}
+
+/** Where a month outside the archive leads, with the reason; undefined when it is inside. */
+function outside(year: number, month: number, now: Date): Redirect | undefined {
+  if (year === now.getFullYear() && month > now.getMonth() + 1) {
+    return { ...current(now), message: FUTURE_MONTH_MESSAGE };
+  }
+  if (year === FIRST_YEAR && month < FIRST_MONTH) {
+    return {
+      year: String(FIRST_YEAR),
+      month: twoDigits(FIRST_MONTH),
+      message: BEFORE_START_MESSAGE,
+    };
+  }
+  return undefined;
+}
+
+/** The check of an address before anything is sent: a redirect without message, or undefined. */
+export function addressRedirect(
+  address: ArchiveMonthRef | undefined,
+  now: Date,
+): ArchiveMonthRef | undefined {
+  if (!address) return undefined;
+  const redirect = outside(Number(address.year), Number(address.month), now);
+  return redirect ? { year: redirect.year, month: redirect.month } : undefined;
+}
+
+/** Where a change of the year or month menu leads, with the toast to show when it is redirected. */
+export function menuChange(year: number | string, month: string, now: Date): Redirect {
+  return outside(Number(year), Number(month), now) ?? { year: String(year), month };
+}
+
+/** The first day of the week range shown above a playlist. */
+export function dividedDate(day: number, nDay: number): number {
+  if (day <= 7) return 1;
+  return nDay === 7 ? day - 6 : day - nDay;
+}
+
+/** The day part of "16/05/2015 23:59". */
+export function dayPart(formatted: string): string {
+  return (formatted.split(' ')[0] ?? '').split('/')[0] ?? '';
+}
+
+/** "10 a 16 de Maio de 2015" */
+export function weekRangeText(
+  from: number,
+  day: number,
+  month: number,
+  year: number | string,
+): string {
+  return `${from} a ${day} de ${monthName(month)} de ${year}`;
+}
