@@ -4,7 +4,7 @@ import { LOGO_AVATAR, OFFICIAL_LOGINS } from '../shell/avatar';
 export const MAX_THEME_NAME = 80;
 export const MAX_THEME_DESCRIPTION = 200;
 export const EMPTY_NAME_MESSAGE = 'Insira um nome para a sugestão de playlist';
-export const SHARE_TEXT = 'Ajude votando para esta ser a próxima playlist no Zunido Rodasom!';
+import { SHARE_TEXT } from '../playlist/share';
 
 /** The name field accepts no more than its limit; the description is cut on every key and paste. */
 export function limitText(text: string, limit: number): string {
