@@ -1,4 +1,4 @@
-import type { MusicOrder } from './types';
+import type { MusicOrder } from '../app/records';
 
 export type When = 'today' | 'yesterday' | 'tomorrow' | 'other';
 

@@ -1,6 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
-import { safeGet, type PlaylistModel } from '../playlist/PlaylistModel';
-import type { ServiceReply } from '../playlist/types';
+import type { ServiceReply } from '../app/records';
+import { safeGet, scoreUrl } from '../http/servers';
+import type { PlaylistModel } from '../playlist/PlaylistModel';
 import type { Settings } from '../settings';
 import {
   decodeBadges,
@@ -8,7 +9,6 @@ import {
   type BadgeElement,
   type StatementReply,
 } from './scoreReplies';
-import { scoreUrl } from './scoreScript';
 
 type Session = string | null;
 
@@ -58,8 +58,7 @@ export class ExtratoModel {
       vote.playlistID,
       vote.vinculoID,
       vote.voteType,
-      vote.sessionID,
-      vote.sessionUser,
+      { sessionID: vote.sessionID, sessionUser: vote.sessionUser },
       vote.vinculoType,
     );
   }

@@ -1,9 +1,8 @@
 import type { HttpClient } from '../http/HttpClient';
 import type { QueryPair } from '../http/query';
-import { safeGet } from '../playlist/PlaylistModel';
+import { safeGet, scoreUrl } from '../http/servers';
 import type { Settings } from '../settings';
 import { decodeRanking, type RankingReply } from './scoreReplies';
-import { scoreUrl } from './scoreScript';
 
 type Session = string | null;
 

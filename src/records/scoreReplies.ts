@@ -1,5 +1,5 @@
-import type { UserInfo, WithUserInfo } from '../playlist/types';
-import { isRecord } from '../playlist/types';
+import type { UserInfo, WithUserInfo } from '../app/records';
+import { isRecord } from '../http/decode';
 import { memberOrder } from './statementRules';
 
 /** Records of the score script's replies, with the server's own field names. */
@@ -171,12 +171,10 @@ function badgeOf(value: unknown): BadgeElement | undefined {
   return {
     date: textOf(value.infos.date),
     tema_descr: textOf(value.infos.tema_descr),
-    songs: value.vincs
-      .filter(isRecord)
-      .map((song) => ({
-        pointer_name: textOf(song.pointer_name),
-        band_descr: textOf(song.band_descr),
-      })),
+    songs: value.vincs.filter(isRecord).map((song) => ({
+      pointer_name: textOf(song.pointer_name),
+      band_descr: textOf(song.band_descr),
+    })),
   };
 }
 
