@@ -66,6 +66,7 @@ export function weekRangeText(
   day: number,
   month: number,
   year: number | string,
+  name = monthName(month),
 ): string {
-  return `${from} a ${day} de ${monthName(month)} de ${year}`;
+  return `${from} a ${day} de ${name} de ${year}`;
 }
