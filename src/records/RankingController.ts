@@ -72,7 +72,7 @@ export class RankingController {
       months: monthMenu(this.currentYear, now),
       selectedMonth: twoDigits(now.getMonth() + 1),
       ranking: { show: [] },
-      loading: false,
+      loading: true,
     });
   }
 
