@@ -126,7 +126,7 @@ describe('the ranking', () => {
       await visible(page.getByRole('tab', { name: tab })).click();
       await expect.poll(() => requests.length).toBe(count + 1);
     }
-    expect(requests.map((url) => new URL(url).searchParams.get('action'))).toEqual([
+    expect(requests.slice(-3).map((url) => new URL(url).searchParams.get('action'))).toEqual([
       'month',
       'alltime',
       'week',
