@@ -6,6 +6,7 @@ import { APP_DIST, FLOOR_DIST } from './paths.ts';
 import { entry, formatTable, mergeResults, RATIO_LIMIT } from './results.ts';
 import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
+import { rankingColdStart } from './rankingColdStart.ts';
 
 // The app's first screen counts as shown once its header title is visible.
 // Move this to the first song row once the playlist screen lists songs.
@@ -99,6 +100,7 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
     entry('initial-js-css-gzip', 'KiB', appKiB, floorKiB),
     entry('cold-start-median', 'ms', medians.get('app') as number, floorMs),
   ];
+  entries.push(await rankingColdStart(browser, targets[0]?.url ?? ''));
   mergeResults(entries);
   console.log(`\n${formatTable(entries)}`);
   const over = entries.filter((e) => e.ratio > RATIO_LIMIT).map((e) => e.name);
