@@ -1,4 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
+import type { DeviceApp } from './app/DeviceApp';
 import type { Browser } from './browser/Browser';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import type { Dialogs } from './dialogs/Dialogs';
@@ -18,6 +19,7 @@ export interface Platform {
   /** Resolves when the platform reports that it is ready. */
   ready(): Promise<void>;
   network: Network;
+  app: DeviceApp;
   splash: SplashScreen;
   keyboard: Keyboard;
   statusBar: StatusBar;
@@ -34,6 +36,7 @@ export interface Platform {
 }
 
 export type * from './analytics/Analytics';
+export type * from './app/DeviceApp';
 export type * from './browser/Browser';
 export type * from './database/SqlDatabase';
 export type * from './dialogs/Dialogs';

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { App as AppPlugin } from '@capacitor/app';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
@@ -13,6 +14,7 @@ import type { Settings } from '../settings';
 import type { Platform } from './Platform';
 import type { Analytics } from './analytics/Analytics';
 import { MemoryAnalytics } from './analytics/memory';
+import { CapacitorDeviceApp } from './app/capacitor';
 import { NativeBrowser } from './browser/native';
 import { WebBrowser } from './browser/web';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
@@ -98,6 +100,8 @@ export function createPlatform(settings: Settings): Platform {
       Capacitor.isPluginAvailable('Network'),
       native ? 'unknown' : initialWebConnectionType(),
     ),
+    // Only a device has the back key; the web build's back is the browser's own.
+    app: new CapacitorDeviceApp(AppPlugin, native && Capacitor.isPluginAvailable('App')),
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),

@@ -1,6 +1,7 @@
 // Test-only: pulls in the SQLite fake, which needs better-sqlite3.
 import type { Platform } from './Platform';
 import { MemoryAnalytics } from './analytics/memory';
+import { FakeDeviceApp } from './app/fake';
 import { FakeBrowser } from './browser/fake';
 import { FakeSqlDatabaseFactory } from './database/fake';
 import { FakeDialogs } from './dialogs/fake';
@@ -19,6 +20,7 @@ export interface FakePlatform {
   platform: Platform;
   fakes: {
     network: FakeNetwork;
+    app: FakeDeviceApp;
     splash: FakeSplashScreen;
     keyboard: FakeKeyboard;
     statusBar: FakeStatusBar;
@@ -39,6 +41,7 @@ export interface FakePlatform {
 export function createFakePlatform(): FakePlatform {
   const services = {
     network: new FakeNetwork(),
+    app: new FakeDeviceApp(),
     splash: new FakeSplashScreen(),
     keyboard: new FakeKeyboard(),
     statusBar: new FakeStatusBar(),

@@ -41,6 +41,34 @@ describe('start-up on platform ready', () => {
     expect(context.appState.user.isLogged).toBe(true);
   });
 
+  /** A device whose first network status is still on its way. */
+  function startWithStatusPending() {
+    const test = createTestContext({ database: 'later' });
+    test.fakes.network.setType('unknown');
+    test.fakes.network.holdRefresh();
+    return { ...test, running: runStartup(test.context) };
+  }
+
+  it('waits for the first network status before the connectivity check', async () => {
+    const { fakes, screens, running } = startWithStatusPending();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(fakes.database.opened).toEqual([]);
+    fakes.network.answerRefresh('none');
+    await running;
+    expect(screens.current()).toBe('no-connection');
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
+  });
+
+  it('goes on after a second when the first network status never comes', async () => {
+    const { context, fakes, screens, running } = startWithStatusPending();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fakes.database.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(screens.current()).toBe('menu.playlist');
+    expect(context.appState.user).toEqual({ isLogged: false });
+  });
+
   it('skips absent plug-ins and survives a database that cannot be opened', async () => {
     const { context, fakes } = createTestContext({ database: 'later' });
     fakes.keyboard.present = false;

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pathOf, sql, startHarness, visible, type Harness } from './harness';
+import { expectAccessible } from './axe';
+import { pathOf, sql, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -32,6 +33,7 @@ describe('signing in', () => {
     await alert.getByText('Login e/ou senha incorreto').waitFor();
     expect(await alert.getByText('Alerta').count()).toBe(1);
     expect(pathOf(page)).toBe('/rodasom/login/');
+    await expectAccessible(page);
   });
 
   it('opens today’s playlist, shows the user in the side menu, keeps the session and signs off', async () => {
@@ -130,6 +132,7 @@ describe('registration', () => {
     await visible(
       page.getByText('Alguma informação está incorreta, favor corrigir e tentar novamente'),
     ).waitFor();
+    await expectAccessible(page);
   });
 
   it('signs a new account in, showing a hostile name as text', async () => {
@@ -149,18 +152,8 @@ describe('theme search', () => {
   const searchButton = (page: Page) =>
     visible(page.getByRole('button', { name: 'Buscar playlist' }));
 
-  async function yesterdaysTheme(): Promise<{ name: string; theme: string }> {
-    const ask = async (query: string) =>
-      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<unknown>;
-    const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
-    const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
-      success: { tema_descr: string };
-    };
-    return { name: days.yesterday, theme: info.success.tema_descr };
-  }
-
   it('finds a seeded playlist, says when nothing is found, and the back key first closes it', async () => {
-    const { name, theme } = await yesterdaysTheme();
+    const { name, theme } = await yesterdaysTheme(harness.siteUrl);
     const { page } = await harness.open('/rodasom/');
     await searchButton(page).click();
     await searchField(page).fill(theme);

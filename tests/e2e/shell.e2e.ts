@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { pathOf, setDeviceOnline, sql, startHarness, visible, type Harness } from './harness';
 
 let harness: Harness;
@@ -17,6 +18,8 @@ describe('screen map', () => {
     await expect.poll(() => pathOf(page)).toBe('/rodasom/');
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
     expect(await menuButton(page).count()).toBe(1);
+    expect(await page.title()).toBe('Rodasom');
+    await expectAccessible(page);
   });
 
   it('sends an unknown address to /rodasom/', async () => {
@@ -35,13 +38,16 @@ describe('screen map', () => {
     expect(pathOf(page)).toBe(path);
     expect(await menuButton(page).count()).toBe(0);
     expect(await frameTitle(page).count()).toBe(0);
+    await expectAccessible(page);
   });
 
   it('opens the archive for /rodasom/anteriores/ and a named playlist otherwise', async () => {
     const { page } = await harness.open('/rodasom/anteriores/');
     await expect.poll(() => frameTitle(page).textContent()).toBe('Todas as playlists');
+    await expectAccessible(page);
     const other = await harness.open('/rodasom/extrato/maria.silva');
     await expect.poll(() => frameTitle(other.page).textContent()).toBe('Extrato');
+    await expectAccessible(other.page);
   });
 });
 
