@@ -91,7 +91,7 @@ function nativeDatabase(): SqlDatabaseFactory {
 /** The device's services inside the app, or their web forms in a browser. */
 export function createPlatform(settings: Settings): Platform {
   const native = Capacitor.isNativePlatform();
-  // The Capacitor toast draws nothing on the web without extra elements.
+  // The Capacitor toast draws nothing on the web without extra elements (see toaster/web.ts).
   const toaster = native ? new NativeToaster(Toast) : new WebToaster(lazyToasts);
   return {
     ready: domReady,

@@ -1,7 +1,7 @@
 import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNames';
 
 type Call = {
-  kind: 'go' | 'root' | 'back' | 'leave' | 'restart';
+  kind: 'go' | 'root' | 'back' | 'leave' | 'restart' | 'address';
   name?: ScreenName;
   params?: unknown;
 };
@@ -50,6 +50,11 @@ export class FakeScreens implements Screens {
   leave(exit: () => void): void {
     this.calls.push({ kind: 'leave' });
     if (this.allowed(null)) exit();
+  }
+
+  setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
+    this.calls.push({ kind: 'address', name, params });
+    this.stack.splice(-1, 1, { name, params });
   }
 
   current(): ScreenName | undefined {

@@ -29,6 +29,8 @@ export interface Screens {
   root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   /** The previous screen since the last new start; with none, today's playlist. */
   back(): void;
+  /** Shows another address for the screen already shown, without leaving or rebuilding it. */
+  setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   /** Whether there is a previous screen since the last new start. */
   canGoBack(): boolean;
   /** Leaving the app (the back key on the root screen): runs `exit` unless a guard drops it. */

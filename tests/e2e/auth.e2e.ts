@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, sql, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
+/** Today's playlist: /rodasom/, then the address of its name once it is known. */
+const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
+
 let harness: Harness;
 beforeAll(async () => {
   harness = await startHarness();
@@ -39,7 +42,7 @@ describe('signing in', () => {
   it('opens today’s playlist, shows the user in the side menu, keeps the session and signs off', async () => {
     const { page } = await harness.open('/rodasom/login/');
     await signIn(page, 'maria.silva', 'senha123');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
 
     let menu = await openSideMenu(page);
     await menu.locator('.menu-user-name').filter({ hasText: /\S/ }).waitFor();
@@ -71,7 +74,7 @@ describe('signing in', () => {
       .locator('button', { hasText: /\(.+\)/ })
       .first()
       .click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     await openSideMenu(page);
     await menuEntry(page, 'Sair').waitFor();
   });
@@ -140,7 +143,7 @@ describe('registration', () => {
     const hostile = '<img src=x onerror="window.rodasomPwned=1">Ana';
     await fillRegistration(page, 'ana.nova', true, hostile);
     await visible(page.getByRole('button', { name: 'Registrar' })).click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     const menu = await openSideMenu(page);
     await expect.poll(() => menu.locator('.menu-user-name').textContent()).toBe(hostile);
     expect(await page.evaluate(() => 'rodasomPwned' in window)).toBe(false);
@@ -175,6 +178,8 @@ describe('theme search', () => {
     expect(pathOf(page)).toBe(`/rodasom/${name}/`);
     expect(await visible(page.locator('.frame-title')).textContent()).toBe('Playlist de ontem');
     await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    // Today's playlist shows the address of its name.
+    await expect.poll(() => pathOf(page)).not.toBe(`/rodasom/${name}/`);
+    expect(pathOf(page)).toMatch(/^\/rodasom\/[a-z0-9-]+\/$/);
   });
 });

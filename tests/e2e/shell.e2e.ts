@@ -8,6 +8,10 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
+/** Today's playlist answers at the address of its name, which it looks up first. */
+const todayPath = () =>
+  `/rodasom/${harness.site.db.prepare(`SELECT tema_descr_url FROM playlists WHERE day = date('now', 'localtime')`).pluck().get() as string}/`;
+
 const frameTitle = (page: import('playwright-core').Page) => visible(page.locator('.frame-title'));
 const menuButton = (page: import('playwright-core').Page) =>
   visible(page.locator('ion-menu-button'));
@@ -15,7 +19,7 @@ const menuButton = (page: import('playwright-core').Page) =>
 describe('screen map', () => {
   it('opens today’s playlist inside the frame at a fresh start', async () => {
     const { page } = await harness.open('/');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
     expect(await menuButton(page).count()).toBe(1);
     expect(await page.title()).toBe('Rodasom');
@@ -24,7 +28,7 @@ describe('screen map', () => {
 
   it('sends an unknown address to /rodasom/', async () => {
     const { page } = await harness.open('/nada/por/aqui');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
   });
 
@@ -69,7 +73,7 @@ describe('starting offline', () => {
     await retry.waitFor();
     await setDeviceOnline(page, true);
     await retry.click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
   });
 
@@ -83,6 +87,8 @@ describe('starting offline', () => {
     await page.waitForTimeout(3000);
     expect(pathOf(page)).toBe('/rodasom/no-connection');
     expect(await visible(page.locator('ion-spinner')).count()).toBe(1);
-    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/rodasom/');
+    // It goes back; the playlist, still offline, sends the device here again, ready to retry.
+    await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
+    expect(pathOf(page)).toBe('/rodasom/no-connection');
   });
 });
