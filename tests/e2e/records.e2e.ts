@@ -155,7 +155,10 @@ describe('a statement', () => {
     await visible(page.locator('.extrato-badge')).first().waitFor();
 
     await visible(page.getByRole('button', { name: 'Fechar' })).click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect
+      .poll(() => visible(page.locator('.frame-title')).textContent())
+      .toBe('Playlist de hoje');
+    expect(pathOf(page)).not.toContain('/extrato/');
   });
 });
 
