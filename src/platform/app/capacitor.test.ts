@@ -17,10 +17,10 @@ function stubPlugin() {
 describe('CapacitorDeviceApp', () => {
   it('hears the back key until removed, and exits', async () => {
     const { plugin, remove, press } = stubPlugin();
-    const app = new CapacitorDeviceApp(plugin, true);
+    const app = new CapacitorDeviceApp(async () => plugin, true);
     const heard = vi.fn();
     const stop = app.onBackButton(heard);
-    await Promise.resolve();
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalled());
     press();
     expect(heard).toHaveBeenCalledTimes(1);
     stop();
@@ -31,7 +31,7 @@ describe('CapacitorDeviceApp', () => {
 
   it('without the plug-in listens to nothing and never exits', async () => {
     const { plugin } = stubPlugin();
-    const app = new CapacitorDeviceApp(plugin, false);
+    const app = new CapacitorDeviceApp(async () => plugin, false);
     app.onBackButton(() => undefined)();
     await app.exitApp();
     expect(plugin.addListener).not.toHaveBeenCalled();
