@@ -228,7 +228,7 @@ describe('days', () => {
     servePlaylist(s.h.http);
     s.h.fakes.network.setType('none');
     s.controller.enter();
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(100);
     expect(s.h.screens.current()).toBe('no-connection');
     expect(s.h.http.requests).toEqual([]);
     s.h.fakes.network.setType('wifi');
@@ -445,17 +445,30 @@ describe('votes', () => {
     expect(s.state.votes).toEqual({ totalVoted: 1, totalToVote: 2, totalPermitted: 3 });
   });
 
-  it('signing in while the screen is shown fills in the votes', async () => {
+  it('signing in while the screen is shown loads the user’s own votes and fills in the counts', async () => {
     const s = setup();
     servePlaylist(s.h.http, { list: songs(21) });
     s.controller.enter();
     await flushPromises();
     expect(s.state.votes.totalPermitted).toBe(0);
+    const mine = songs(21);
+    mine[3]!.user_vote = 'positive';
+    s.h.http.route('sessionID=S1', { success: { list: mine } });
     s.h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
     s.h.context.events.emit('userLogged');
-    expect(s.state.votes).toMatchObject({ totalPermitted: 2, totalToVote: 2 });
+    await flushPromises();
+    expect(s.h.http.urls.at(-1)).toContain(
+      'action=getMusic&playlistID=7&orderby=votes&sessionID=S1',
+    );
+    expect(s.state.votes).toEqual({ totalVoted: 1, totalPermitted: 2, totalToVote: 1 });
+    expect(s.state.rows[3]?.song.user_vote).toBe('positive');
+    // The same session again (the profile loading after a sign-in): the counts only.
+    const sent = s.h.http.requests.length;
+    s.h.context.events.emit('userLogged');
+    expect(s.h.http.requests).toHaveLength(sent);
     s.controller.destroy();
     s.h.context.events.emit('userLogged');
+    expect(s.h.http.requests).toHaveLength(sent);
   });
 
   it('an accepted vote raises the count, highlights the thumb, lowers the votes left and ticks', async () => {

@@ -92,6 +92,7 @@ const NO_SONGS_TEXTS = [
 /** Today's information refused again after its name arrived: one more try, then a message. */
 const TODAY_RETRIES = 1;
 const SCROLL_TOP_FROM = 50;
+const OFFLINE_REDIRECT_MS = 100;
 
 function initialState(playlistName: string | undefined): PlaylistScreenState {
   return {
@@ -144,6 +145,9 @@ export class PlaylistController {
     timer?: ReturnType<typeof setInterval>;
   } | null = null;
   private unsubscribe: (() => void) | undefined;
+  private offlineTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The session the rows shown were loaded with: their own votes are that user's. */
+  private songsSession: string | null = null;
 
   constructor(
     private readonly context: PlaylistContext,
@@ -192,18 +196,37 @@ export class PlaylistController {
   /** Shown (again): the first time the instance's creation, every time the entering steps. */
   enter(): void {
     if (this.destroyed) return;
-    const online = this.context.main.verifyConnection(false);
     this.context.player.destroyPlayer();
-    if (!online) return;
+    if (!this.context.main.isOnline()) {
+      // A moment later: coming back from the no-connection screen, the toolkit is still
+      // settling that change and would drop a new one.
+      this.offlineTimer = setTimeout(() => {
+        if (!this.destroyed) this.context.main.verifyConnection(false);
+      }, OFFLINE_REDIRECT_MS);
+      return;
+    }
     if (!this.started) this.start();
-    else this.resumeCountdown();
+    else {
+      this.resumeCountdown();
+      this.showAddress();
+    }
     if (this.state.playlistName !== undefined && this.settings.playlistName !== undefined) {
       void this.titleFromMenu(this.state.playlistName);
     }
   }
 
+  /** Today's playlist shows the address of its name, once known, while it is the screen shown. */
+  private showAddress(): void {
+    const { screens } = this.context;
+    const name = this.state.playlistName;
+    if (name && this.settings.playlistName === undefined && screens.current() === 'menu.playlist') {
+      screens.setAddress('menu.playlistName', { playlistName: name });
+    }
+  }
+
   /** Hidden (the toolkit keeps the page): the countdown pauses. */
   leave(): void {
+    clearTimeout(this.offlineTimer);
     this.pauseCountdown();
     this.parts.comments?.leave();
     this.parts.suggestion?.leave();
@@ -211,6 +234,7 @@ export class PlaylistController {
 
   destroy(): void {
     this.destroyed = true;
+    clearTimeout(this.offlineTimer);
     this.parts.comments?.destroy();
     this.parts.suggestion?.destroy();
     this.pauseCountdown();
@@ -224,7 +248,7 @@ export class PlaylistController {
     const { appState, events } = this.context;
     appState.zPlayer = initialPlayerState();
     appState.background ??= { bg: null };
-    const onLogged = () => this.getPermittedVotes();
+    const onLogged = () => this.onUserLogged();
     events.on('userLogged', onLogged);
     this.unsubscribe = () => events.off('userLogged', onLogged);
     if (this.state.playlistName) void this.loadInfo(this.state.playlistName);
@@ -255,7 +279,7 @@ export class PlaylistController {
     }
     const name = reply.success;
     this.state.playlistName = name;
-    this.context.screens.setAddress('menu.playlistName', { playlistName: name });
+    this.showAddress();
     await this.loadInfo(name, true);
   }
 
@@ -350,11 +374,13 @@ export class PlaylistController {
     main.verifyConnection(false);
     this.state.noMusic = false;
     const request = ++this.songsRequest;
+    const session = appState.userInfo.sessionID;
     const reply = await models.playlist.getMusics(info.id, order, appState.userInfo);
     // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
     if (this.destroyed || request !== this.songsRequest) return;
     const list = reply && reply.success ? reply.success.list : undefined;
     if (list && list.length > 0) {
+      this.songsSession = session;
       this.showSongs(list);
     } else if (list || (reply && reply.error && NO_SONGS_TEXTS.includes(reply.error))) {
       // An empty list is not expected; it is shown as the playlist without songs.
@@ -495,6 +521,23 @@ export class PlaylistController {
   }
 
   // Votes.
+
+  /**
+   * A session restored or a sign-in. Rows loaded before it carry nobody's votes, which would show
+   * the user's voted songs as not voted and too many votes left: they are loaded again.
+   */
+  private onUserLogged(): void {
+    const { userInfo } = this.context.appState;
+    if (
+      this.state.rows.length > 0 &&
+      userInfo.sessionID &&
+      this.songsSession !== userInfo.sessionID
+    ) {
+      void this.getMusics(this.state.selectedItem.item);
+    } else {
+      this.getPermittedVotes();
+    }
+  }
 
   getPermittedVotes(): void {
     const { appState } = this.context;

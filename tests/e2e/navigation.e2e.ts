@@ -2,6 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
+/** Today's playlist: /rodasom/, then the address of its name once it is known. */
+const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
+
 let harness: Harness;
 beforeAll(async () => {
   harness = await startHarness();
@@ -56,13 +59,13 @@ describe('side-menu entries start the history anew', () => {
     await expect.poll(() => pathOf(page)).toBe('/rodasom/ranking/');
 
     await pressBackKey(page);
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     await expect.poll(() => frameTitle(page)).toBe('Playlist de hoje');
     expect(await exits(page)).toBe(0);
 
     await pressBackKey(page);
     await expect.poll(() => exits(page)).toBe(1);
-    expect(pathOf(page)).toBe('/rodasom/');
+    expect(pathOf(page)).toMatch(TODAY);
   });
 
   it('the browser’s back does not return to the screens before either', async () => {
@@ -71,11 +74,11 @@ describe('side-menu entries start the history anew', () => {
     await expect.poll(() => pathOf(page)).toBe('/rodasom/faq/');
     // The browser moves the address at once; the app puts it back and opens today's playlist.
     await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     await expect.poll(() => frameTitle(page)).toBe('Playlist de hoje');
     await page.goBack();
     await page.waitForTimeout(300);
-    expect(pathOf(page)).toBe('/rodasom/');
+    expect(pathOf(page)).toMatch(TODAY);
     expect(await frameTitle(page)).toBe('Playlist de hoje');
   });
 
