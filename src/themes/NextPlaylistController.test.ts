@@ -140,14 +140,17 @@ describe('NextPlaylistController', () => {
       },
     ]);
     expect(controller.state.sharing).toBeUndefined();
-    fakes.share.outcome = 'copied';
     await controller.shareMore(row);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(fakes.share.shared[0]?.url).toBe('https://m.test/rodasom/sugerir/#1');
-    expect(fakes.toaster.messages()).toEqual(['Link copiado']);
+    expect(fakes.share.shared).toEqual([
+      {
+        title: 'Zunido Rodasom',
+        text: expect.stringContaining('Ajude votando'),
+        url: 'https://m.test/rodasom/sugerir/#1',
+      },
+    ]);
     expect(fakes.analytics.names()).toEqual([
       'Rodasom / Share Facebook',
-      'Rodasom / Share Mais opções',
+      'Rodasom / Share Google+',
     ]);
   });
 

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ThemeEntry, ThemeOrder } from '../app/records';
 import { SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
-import { LINK_COPIED, LINK_NOT_COPIED } from '../platform/share/ShareSheet';
 import { levelSplit } from '../shell/avatar';
 import {
   EMPTY_NAME_MESSAGE,
@@ -201,21 +200,26 @@ export class NextPlaylistController {
       service === 'facebook' ? 'Rodasom / Share Facebook' : 'Rodasom / Share Twitter',
     );
     const address = shareAddresses(this.link(row))[service];
-    await this.context.platform.browser.open(address, SHARE_WINDOW_OPTIONS);
+    try {
+      await this.context.platform.browser.open(address, SHARE_WINDOW_OPTIONS);
+    } catch {
+      this.context.main.toast('Não foi possível abrir a página.');
+    }
     this.closeShare();
   }
 
-  /** "Mais opções": the system's share sheet, or the link copied where there is none. */
+  /**
+   * "Mais opções", in Google+'s place (and under its analytics name), as the song options have it:
+   * the system's share sheet, or the link copied (with its own toast) where there is none.
+   */
   async shareMore(row: ThemeRow): Promise<void> {
     this.context.main.verifyConnection(false);
-    this.context.platform.analytics.track('Rodasom / Share Mais opções');
-    const outcome = await this.context.platform.share.share({
-      title: row.tema_descr,
+    this.context.platform.analytics.track('Rodasom / Share Google+');
+    await this.context.platform.share.share({
+      title: 'Zunido Rodasom',
       text: SHARE_TEXT,
       url: this.link(row),
     });
-    if (outcome === 'copied') this.context.main.toast(LINK_COPIED);
-    if (outcome === 'failed') this.context.main.toast(LINK_NOT_COPIED);
     this.closeShare();
   }
 
