@@ -262,6 +262,7 @@ export class NextPlaylistController {
         record.user_photo,
         level,
         this.context.settings.personalModeratorLogin,
+        record.gender,
       ),
     );
   }

@@ -37,6 +37,13 @@ describe('the theme form', () => {
     expect(loginLevel(login, 'foto', level, 'azunido')).toEqual(fields);
   });
 
+  it('shows the default picture of a user without a photo', () => {
+    expect(loginLevel('ana', undefined, 3, '', 'female').userImg).toBe(
+      '/images/my/no_photo_girl.jpg',
+    );
+    expect(loginLevel('rui', '', 3, '').userImg).toBe('/images/my/no_photo_boy.jpg');
+  });
+
   it('puts the theme link into the share pages as one query value', () => {
     const link = themeLink('https://m.test', 55);
     expect(link).toBe('https://m.test/rodasom/sugerir/#55');

@@ -30,8 +30,14 @@ export function loginLevel(
   userPhoto: unknown,
   level: number | undefined,
   personalModeratorLogin: string,
+  gender?: unknown,
 ): LoginLevel {
-  const fields: LoginLevel = { userImg: `/dynimage_user/${String(userPhoto)}.jpg` };
+  // Without a photo, the default picture that the side menu shows too.
+  const picture =
+    typeof userPhoto === 'string' && userPhoto !== ''
+      ? `/dynimage_user/${userPhoto}.jpg`
+      : `/images/my/no_photo_${gender === 'female' ? 'girl' : 'boy'}.jpg`;
+  const fields: LoginLevel = { userImg: picture };
   if (level !== undefined) Object.assign(fields, { lvl: level }, levelSplit(level));
   const official = typeof login === 'string' && OFFICIAL_LOGINS.includes(login);
   if (official || (personalModeratorLogin !== '' && login === personalModeratorLogin)) {
