@@ -31,6 +31,13 @@ describe('the address check', () => {
     ['May, in October', { year: '2015', month: '05' }, october2015, undefined],
     ['a later month of an earlier year', { year: '2014', month: '11' }, may2015, undefined],
     ['the plain address', undefined, may2015, undefined],
+    ['a year still to come', { year: '2016', month: '01' }, may2015, { year: '2015', month: '05' }],
+    [
+      'a year before the archive',
+      { year: '2009', month: '06' },
+      may2015,
+      { year: '2011', month: '04' },
+    ],
   ])('%s', (_, address, now, redirect) => {
     expect(addressRedirect(address, now)).toEqual(redirect);
   });

@@ -19,12 +19,16 @@ function current(now: Date): ArchiveMonthRef {
   return { year: String(now.getFullYear()), month: twoDigits(now.getMonth() + 1) };
 }
 
-/** Where a month outside the archive leads, with the reason; undefined when it is inside. */
+/**
+ * Where a month outside the archive leads, with the reason; undefined when it is inside. Years
+ * after the current one and before the first count as outside too: an address may name them.
+ */
 function outside(year: number, month: number, now: Date): Redirect | undefined {
-  if (year === now.getFullYear() && month > now.getMonth() + 1) {
+  const thisYear = now.getFullYear();
+  if (year > thisYear || (year === thisYear && month > now.getMonth() + 1)) {
     return { ...current(now), message: FUTURE_MONTH_MESSAGE };
   }
-  if (year === FIRST_YEAR && month < FIRST_MONTH) {
+  if (year < FIRST_YEAR || (year === FIRST_YEAR && month < FIRST_MONTH)) {
     return {
       year: String(FIRST_YEAR),
       month: twoDigits(FIRST_MONTH),
