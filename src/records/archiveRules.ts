@@ -44,7 +44,10 @@ export function addressRedirect(
   now: Date,
 ): ArchiveMonthRef | undefined {
   if (!address) return undefined;
-  const redirect = outside(Number(address.year), Number(address.month), now);
+  const month = Number(address.month);
+  // A month that no calendar has: the current month.
+  if (!Number.isInteger(month) || month < 1 || month > 12) return current(now);
+  const redirect = outside(Number(address.year), month, now);
   return redirect ? { year: redirect.year, month: redirect.month } : undefined;
 }
 
