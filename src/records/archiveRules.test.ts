@@ -32,6 +32,8 @@ describe('the address check', () => {
     ['a later month of an earlier year', { year: '2014', month: '11' }, may2015, undefined],
     ['the plain address', undefined, may2015, undefined],
     ['a year still to come', { year: '2016', month: '01' }, may2015, { year: '2015', month: '05' }],
+    ['month 13', { year: '2014', month: '13' }, may2015, { year: '2015', month: '05' }],
+    ['month 00', { year: '2014', month: '00' }, may2015, { year: '2015', month: '05' }],
     [
       'a year before the archive',
       { year: '2009', month: '06' },
