@@ -13,9 +13,10 @@ import {
   type BenchPlaylists,
   type Timed,
 } from './playlistFigures.ts';
-import { entry, formatTable, mergeResults, type BenchEntry } from './results.ts';
+import { entry, formatTable, mergeResults, RATIO_LIMIT, type BenchEntry } from './results.ts';
 import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
+import { rankingColdStart } from './rankingColdStart.ts';
 
 const RUNS = 5;
 const APPENDS = 7;
@@ -138,9 +139,10 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
     entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), floorKiB),
     ...(await playlistFigures(browser, floorServer.url, appSite)),
   ];
+  entries.push(await rankingColdStart(browser, `${appSite.appUrl}/`));
   mergeResults(entries, undefined, REPLACED);
   console.log(`\n${formatTable(entries, GOALS)}`);
-  const over = entries.filter((e) => e.ratio > (GOALS[e.name] ?? Infinity)).map((e) => e.name);
+  const over = entries.filter((e) => e.ratio > (GOALS[e.name] ?? RATIO_LIMIT)).map((e) => e.name);
   console.log(
     over.length === 0 ? 'every ratio is within its goal' : `over goal: ${over.join(', ')}`,
   );

@@ -17,6 +17,7 @@ import { registerHandler } from './account/register.ts';
 import { songSearchHandler, themeSearchHandler } from './suggest.ts';
 import { addImageRoutes } from './images.ts';
 import { addPageRoutes } from './pages.ts';
+import { addScoreRoutes } from './score/score.ts';
 
 export interface SiteOptions {
   port?: number;
@@ -46,6 +47,7 @@ function routes(context: SiteContext): Router {
     .get('/rodasom.json', themeSearchHandler(context));
   addImageRoutes(router, context);
   addPageRoutes(router);
+  addScoreRoutes(router, context);
   return router;
 }
 

@@ -3,6 +3,7 @@ import { createRouter, createWebHistory } from '@ionic/vue-router';
 import { IonApp, IonRouterOutlet, IonSplitPane, IonicVue } from '@ionic/vue';
 // Eager, as the app's first screen is: a lazy route costs another round trip.
 import HomePage from './HomePage.ts';
+import RankingPage from './RankingPage.ts';
 import SideMenu from './SideMenu.ts';
 
 import '@ionic/vue/css/core.css';
@@ -25,7 +26,10 @@ const App = defineComponent({
 
 const router = createRouter({
   history: createWebHistory('/'),
-  routes: [{ path: '/:rest(.*)*', component: HomePage }],
+  routes: [
+    { path: '/rodasom/ranking/', component: RankingPage },
+    { path: '/:rest(.*)*', component: HomePage },
+  ],
 });
 
 const app = createApp(App).use(IonicVue).use(router);

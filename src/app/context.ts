@@ -2,6 +2,8 @@ import { inject, type InjectionKey } from 'vue';
 import type { HttpClient } from '../http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import type { PlaylistModel } from '../playlist/PlaylistModel';
+import type { ExtratoModel } from '../records/ExtratoModel';
+import type { RankingModel } from '../records/RankingModel';
 import type { LoginModel } from '../session/LoginModel';
 import type { SessionUser } from '../session/sessionUser';
 import type { Settings } from '../settings';
@@ -19,6 +21,8 @@ export interface Models {
   playlist: PlaylistModel;
   menu: MenuModel;
   login: LoginModel;
+  ranking: RankingModel;
+  extrato: ExtratoModel;
 }
 
 /**

@@ -1,6 +1,8 @@
 import type { HttpClient } from '../http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import { PlaylistModel } from '../playlist/PlaylistModel';
+import { ExtratoModel } from '../records/ExtratoModel';
+import { RankingModel } from '../records/RankingModel';
 import { LoginModel } from '../session/LoginModel';
 import { SessionUser } from '../session/sessionUser';
 import type { Settings } from '../settings';
@@ -25,10 +27,13 @@ export function createContext(parts: {
   const appState = createAppState();
   const database = new DatabaseSlot();
   const events = createEmitter();
+  const playlist = new PlaylistModel(settings, http);
   const models: Models = {
-    playlist: new PlaylistModel(settings, http),
+    playlist,
     menu: new MenuModel(settings, http),
     login: new LoginModel(settings, http),
+    ranking: new RankingModel(settings, http),
+    extrato: new ExtratoModel(settings, http, playlist),
   };
   const main = new MainController({ settings, platform, screens });
   const session = new SessionUser({ settings, http, appState, database, events, platform });

@@ -41,3 +41,8 @@ export async function safeGetText(http: HttpClient, url: string): Promise<string
     return false;
   }
 }
+
+/** The application server's score script. */
+export function scoreUrl(settings: Pick<Settings, 'appServer'>, pairs: Pairs): string {
+  return buildUrl(`${settings.appServer}/ajax/rodasom_score.php`, pairs);
+}

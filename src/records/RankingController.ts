@@ -1,0 +1,187 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { levelSplit } from '../shell/avatar';
+import {
+  keepSelection,
+  monthMenu,
+  openingWeek,
+  twoDigits,
+  weekMenu,
+  weekYearMenu,
+  yearMenu,
+  type MenuEntry,
+} from './calendar';
+import { positionText } from './rankingRules';
+import type { RankingEntry, RankingReply } from './scoreReplies';
+
+export type RankingTab = 'week' | 'month' | 'general';
+
+export interface RankingRow extends RankingEntry {
+  position: string;
+}
+
+export interface RankingState {
+  tab: RankingTab;
+  /** Which menus show: week and year, month and year, or none. */
+  showSelect: 'week' | 'month' | 'year';
+  years: MenuEntry<number>[];
+  selectedYear: number;
+  weeks: MenuEntry<string>[];
+  selectedWeek: string;
+  months: MenuEntry<string>[];
+  selectedMonth: string;
+  ranking: { show: RankingRow[] | false };
+  loading: boolean;
+}
+
+export const NO_SCORE = 'Sem pontuação até o momento.';
+
+export const TAB_LABELS: readonly { key: RankingTab; label: string }[] = [
+  { key: 'week', label: 'Rank Semanal' },
+  { key: 'month', label: 'Rank Mensal' },
+  { key: 'general', label: 'Rank Geral' },
+];
+
+type RankingContext = Pick<AppContext, 'models' | 'appState' | 'main'>;
+
+/** The rankings: per week, per month and of all time. */
+export class RankingController {
+  readonly state: RankingState;
+  private readonly now: () => Date;
+  private readonly currentYear: number;
+  private entered = false;
+  private destroyed = false;
+  /** Only the reply of the latest request is shown: a slower, older one would show another tab. */
+  private latest = 0;
+
+  constructor(
+    private readonly context: RankingContext,
+    clock: () => Date = () => new Date(),
+  ) {
+    this.now = clock;
+    const now = clock();
+    this.currentYear = now.getFullYear();
+    const opening = openingWeek(now);
+    this.state = reactive<RankingState>({
+      tab: 'week',
+      showSelect: 'week',
+      years: weekYearMenu(now),
+      selectedYear: opening.year,
+      weeks: weekMenu(opening.year, now),
+      selectedWeek: opening.week,
+      months: monthMenu(this.currentYear, now),
+      selectedMonth: twoDigits(now.getMonth() + 1),
+      ranking: { show: [] },
+      loading: true,
+    });
+  }
+
+  /** The page selects the week tab at its first entry, which loads the first list. */
+  enter(): void {
+    if (this.entered) return;
+    this.entered = true;
+    this.changeTab('week');
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+  }
+
+  changeTab(tab: RankingTab): void {
+    this.state.tab = tab;
+    if (!this.context.main.verifyConnection(true)) return;
+    if (tab === 'week') {
+      this.state.showSelect = 'week';
+      this.rebuildWeeks();
+      this.requestWeek();
+    } else if (tab === 'month') {
+      this.state.showSelect = 'month';
+      this.rebuildMonths();
+      this.requestMonth();
+    } else {
+      this.state.showSelect = 'year';
+      void this.request(() => this.context.models.ranking.getGeneralRanking(...this.session()));
+    }
+  }
+
+  changeWeek(week: string): void {
+    this.state.selectedWeek = week;
+    this.requestWeek();
+  }
+
+  changeMonth(month: string): void {
+    this.state.selectedMonth = month;
+    this.requestMonth();
+  }
+
+  changeYear(year: number): void {
+    this.state.selectedYear = year;
+    if (this.state.tab === 'week') {
+      this.rebuildWeeks();
+      this.requestWeek();
+    } else if (this.state.tab === 'month') {
+      this.rebuildMonths();
+      this.requestMonth();
+    }
+  }
+
+  private rebuildWeeks(): void {
+    const now = this.now();
+    this.state.years = weekYearMenu(now);
+    this.state.selectedYear = keepSelection(this.state.years, this.state.selectedYear, 'first');
+    this.state.weeks = weekMenu(this.state.selectedYear, now);
+    // A week the year does not have yet (or at all) would only show nothing: take its newest.
+    this.state.selectedWeek = keepSelection(this.state.weeks, this.state.selectedWeek, 'first');
+  }
+
+  private rebuildMonths(): void {
+    const now = this.now();
+    this.state.years = yearMenu(this.currentYear);
+    this.state.months = monthMenu(this.state.selectedYear, now);
+    if (this.state.selectedYear === 2011) this.state.selectedMonth = '04';
+    this.state.selectedMonth = keepSelection(this.state.months, this.state.selectedMonth, 'last');
+  }
+
+  private requestWeek(): void {
+    const { selectedYear, selectedWeek } = this.state;
+    void this.request(() =>
+      this.context.models.ranking.getWeekRanking(selectedYear, selectedWeek, ...this.session()),
+    );
+  }
+
+  private requestMonth(): void {
+    const { selectedYear, selectedMonth } = this.state;
+    void this.request(() =>
+      this.context.models.ranking.getMonthRanking(selectedYear, selectedMonth, ...this.session()),
+    );
+  }
+
+  private session(): [string | null, string | null] {
+    const { sessionID, sessionUser } = this.context.appState.userInfo;
+    return [sessionID, sessionUser];
+  }
+
+  private async request(send: () => Promise<RankingReply | false>): Promise<void> {
+    if (!this.context.main.verifyConnection(true)) return;
+    const ticket = ++this.latest;
+    this.state.loading = true;
+    const reply = await send();
+    if (this.destroyed || ticket !== this.latest) return;
+    this.state.loading = false;
+    if (reply === false || 'error' in reply) {
+      this.state.ranking.show = false;
+      return;
+    }
+    this.state.ranking.show = reply.entries.map((entry, index) => withSplit(entry, index + 1));
+  }
+}
+
+function withSplit(entry: RankingEntry, position: number): RankingRow {
+  const user_info = { ...entry.user_info, ...levelSplit(entry.user_info.lvl) };
+  return {
+    ...entry,
+    user_info,
+    ...levelSplit(entry.user_info.lvl),
+    position: positionText(position),
+  };
+}
