@@ -29,7 +29,9 @@ export class FakeFrame implements EmbeddedFrame {
   ) {
     this.origin = originOf(address);
     this.current = address;
-    this.element = document.createElement('iframe');
+    // A stand-in: the test DOM would try to load a real frame.
+    this.element = document.createElement('div');
+    this.element.dataset.frame = address;
   }
 
   address(): string {
