@@ -1,6 +1,7 @@
 import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { sharedBuild } from './vite.shared.ts';
+import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 
 export default defineConfig({
   // Screen addresses live under /rodasom/, so assets are addressed from the root.
@@ -11,7 +12,7 @@ export default defineConfig({
         compilerOptions: {
           // Used as plain custom elements, defined by the screens that use them
           // (src/shell/ionicElements.ts), so they stay out of the start-up download.
-          isCustomElement: (tag) => tag === 'ion-button' || tag === 'ion-spinner',
+          isCustomElement: (tag) => (SCREEN_ELEMENTS as readonly string[]).includes(tag),
         },
       },
     }),

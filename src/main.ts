@@ -42,6 +42,8 @@ async function start(): Promise<void> {
   const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
   const platform = createPlatform(settings);
   const context = createContext({ settings, platform, screens, http: new FetchHttpClient() });
+  // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
+  context.frame.start();
 
   const app = createApp({ render: () => h(App, { screens }) });
   app.use(IonicVue).use(router).provide(APP_CONTEXT, context);
@@ -50,7 +52,7 @@ async function start(): Promise<void> {
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.appState.db) exposeSqlForTests(context.appState.db);
+  if (settings.testHooks && context.database.current) exposeSqlForTests(context.database.current);
 }
 
 start().catch((error: unknown) => {

@@ -23,20 +23,6 @@ export interface Settings {
   testHooks: boolean;
 }
 
-const REQUIRED_TEXTS = [
-  'appServer',
-  'authServer',
-  'suggestServer',
-  'imageServer',
-  'staticServer',
-  'mobileSite',
-  'mainSite',
-  'searchProxy',
-  'playerPageUrl',
-  'personalModeratorLogin',
-  'googleIosClientId',
-] as const;
-
 /** Settings that are base addresses: joined with paths, so they carry no trailing slash. */
 export const BASE_ADDRESS_KEYS = [
   'appServer',
@@ -49,6 +35,13 @@ export const BASE_ADDRESS_KEYS = [
   'searchProxy',
 ] as const;
 const BASE_ADDRESSES = new Set<string>(BASE_ADDRESS_KEYS);
+
+const REQUIRED_TEXTS = [
+  ...BASE_ADDRESS_KEYS,
+  'playerPageUrl',
+  'personalModeratorLogin',
+  'googleIosClientId',
+] as const;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';

@@ -1,51 +1,41 @@
-import { markRaw, reactive, toRaw } from 'vue';
-import type { SqlDatabase } from '../platform/Platform';
-import type { SongEntry } from '../playlist/types';
+import { reactive } from 'vue';
+import { initialPlayerState, type PlayerState } from './PlayerState';
+import { emptySessionPair, type LoginInfo, type SessionPair, type SongEntry } from './records';
 
-/** The session pair issued by the account server; both null when nobody is signed in. */
-export interface SessionPair {
-  sessionID: string | null;
-  sessionUser: string | null;
+/** AppState `user`: set empty at platform ready; the session store sets `isLogged`. */
+export interface AppUser {
+  isLogged?: boolean;
 }
 
+/** The app-wide state that every screen sees: plain data only, no services, no functions. */
 export interface AppState {
-  /** Set empty at platform ready; the session store sets `isLogged`. */
-  user: { isLogged?: boolean };
+  user: AppUser;
   userInfo: SessionPair;
   /** The signed-in user's level and avatar fields, published by the themes screen. */
-  loginInfo: Record<string, unknown>;
+  loginInfo: LoginInfo;
   /** Songs of the playlist last loaded, in the order received. */
   zPlayerlist: SongEntry[];
-  /** The local database, open from platform ready on. */
-  db: SqlDatabase | null;
-  /** Settles once start-up has opened the database (null when it could not be opened). */
-  databaseOpened: Promise<SqlDatabase | null>;
-}
-
-const openers = new WeakMap<object, (db: SqlDatabase | null) => void>();
-
-/** Publishes the opened database (or null when opening failed) to everything waiting for it. */
-export function publishDatabase(appState: AppState, db: SqlDatabase | null): void {
-  // A connection object must not be wrapped in a reactive proxy.
-  appState.db = db ? markRaw(db) : null;
-  openers.get(toRaw(appState))?.(appState.db);
-}
-
-export function emptySessionPair(): SessionPair {
-  return { sessionID: null, sessionUser: null };
+  /** Songs of that list not yet shown as rows. */
+  musicsList: SongEntry[];
+  /** The playlist header's background picture: a full address, or null. */
+  background: { bg: string | null };
+  /** False while the player finds and loads a song. */
+  finishLoad: boolean;
+  /** The last seek, as a share of the song. */
+  barPercent: number;
+  zPlayer: PlayerState;
 }
 
 export function createAppState(): AppState {
-  let opened!: (db: SqlDatabase | null) => void;
-  const databaseOpened = new Promise<SqlDatabase | null>((resolve) => (opened = resolve));
-  const state = {
+  return reactive<AppState>({
     user: {},
     userInfo: emptySessionPair(),
     loginInfo: {},
     zPlayerlist: [],
-    db: null,
-    databaseOpened,
-  };
-  openers.set(state, opened);
-  return reactive<AppState>(state) as AppState;
+    musicsList: [],
+    background: { bg: null },
+    finishLoad: false,
+    barPercent: 0,
+    zPlayer: initialPlayerState(),
+  });
 }

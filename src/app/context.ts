@@ -10,18 +10,26 @@ import type { MenuController } from '../shell/MenuController';
 import type { MenuModel } from '../shell/MenuModel';
 import type { Screens } from '../shell/screenNames';
 import type { AppState } from './AppState';
+import type { DatabaseSlot } from './DatabaseSlot';
 import type { AppEmitter } from './events';
+import type { PlayerService } from './PlayerService';
 
+/** The clients of the site's servers. */
 export interface Models {
   playlist: PlaylistModel;
   menu: MenuModel;
   login: LoginModel;
 }
 
-/** Everything a controller needs, created once at start-up (and fresh in every test). */
+/**
+ * Everything a controller needs, created once at start-up (and fresh in every test). A controller
+ * takes `Pick<AppContext, ...>` of exactly the parts it uses.
+ */
 export interface AppContext {
   settings: Settings;
   appState: AppState;
+  /** The local database, published by start-up. */
+  database: DatabaseSlot;
   platform: Platform;
   screens: Screens;
   events: AppEmitter;
@@ -33,6 +41,8 @@ export interface AppContext {
   main: MainController;
   /** The main frame, created once per run. */
   frame: MenuController;
+  /** The player service, one for the whole run. */
+  player: PlayerService;
 }
 
 export const APP_CONTEXT: InjectionKey<AppContext> = Symbol('AppContext');

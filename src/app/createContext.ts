@@ -9,10 +9,12 @@ import { MenuController } from '../shell/MenuController';
 import { MenuModel } from '../shell/MenuModel';
 import type { Screens } from '../shell/screenNames';
 import { createAppState } from './AppState';
-import type { AppContext } from './context';
+import type { AppContext, Models } from './context';
+import { DatabaseSlot } from './DatabaseSlot';
 import { createEmitter } from './events';
+import { NoPlayer } from './PlayerService';
 
-/** Wires the services of one run of the app; tests call it with fakes. */
+/** Wires the services of one run of the app; tests call it with fakes. Building it sends nothing. */
 export function createContext(parts: {
   settings: Settings;
   platform: Platform;
@@ -21,14 +23,16 @@ export function createContext(parts: {
 }): AppContext {
   const { settings, platform, screens, http } = parts;
   const appState = createAppState();
+  const database = new DatabaseSlot();
   const events = createEmitter();
-  const models = {
+  const models: Models = {
     playlist: new PlaylistModel(settings, http),
     menu: new MenuModel(settings, http),
     login: new LoginModel(settings, http),
   };
   const main = new MainController({ settings, platform, screens });
-  const session = new SessionUser({ settings, http, appState, events, platform });
-  const base = { settings, platform, screens, http, appState, events, models, main, session };
-  return { ...base, frame: new MenuController(base) };
+  const session = new SessionUser({ settings, http, appState, database, events, platform });
+  const player = new NoPlayer();
+  const base = { settings, platform, screens, http, appState, database, events, models, main };
+  return { ...base, session, player, frame: new MenuController({ ...base, session }) };
 }

@@ -16,6 +16,8 @@ const ID = 'abc123';
 const USER = '42';
 const IN = `sessionID=${ID}&sessionUser=${USER}`;
 const OUT = 'sessionID=null&sessionUser=null';
+const SIGNED_IN = { sessionID: ID, sessionUser: USER };
+const SIGNED_OUT = { sessionID: null, sessionUser: null };
 const olaAteJa = 'Ol%C3%A1%20%26%20at%C3%A9%20j%C3%A1';
 
 type Call = (model: PlaylistModel) => Promise<unknown>;
@@ -39,27 +41,27 @@ describe('PlaylistModel requests', () => {
     ],
     [
       'getSuggestedPlaylists signed in',
-      (m) => m.getSuggestedPlaylists('votes', ID, USER),
+      (m) => m.getSuggestedPlaylists('votes', SIGNED_IN),
       `action=getPlaylists&orderby=votes&${IN}`,
     ],
     [
       'getSuggestedPlaylists signed out',
-      (m) => m.getSuggestedPlaylists('alphabetic', null, null),
+      (m) => m.getSuggestedPlaylists('alphabetic', SIGNED_OUT),
       `action=getPlaylists&orderby=alphabetic&${OUT}`,
     ],
     [
       'computeVote for a song',
-      (m) => m.computeVote(7, 901, 'positive', ID, USER, 'music'),
+      (m) => m.computeVote(7, 901, 'positive', SIGNED_IN, 'music'),
       `action=computeVote&playlistID=7&vinculoID=901&voteType=positive&${IN}&vinculoType=music`,
     ],
     [
       'computeVote for a theme',
-      (m) => m.computeVote('55', false, 'positive', ID, USER, 'playlist'),
+      (m) => m.computeVote('55', false, 'positive', SIGNED_IN, 'playlist'),
       `action=computeVote&playlistID=55&vinculoID=false&voteType=positive&${IN}&vinculoType=playlist`,
     ],
     [
       'addPlaylist encodes theme and description',
-      (m) => m.addPlaylist('Rock & Roll', 'Só músicas de 1950/60', ID, USER),
+      (m) => m.addPlaylist('Rock & Roll', 'Só músicas de 1950/60', SIGNED_IN),
       `action=addPlaylist&tema_descr=Rock%20%26%20Roll&${IN}&descrLong=S%C3%B3%20m%C3%BAsicas%20de%201950%2F60`,
     ],
     ['anteriores without a year', (m) => m.anteriores(), 'action=previous&page=anteriores'],
@@ -70,12 +72,12 @@ describe('PlaylistModel requests', () => {
     ],
     [
       'getMusics signed in',
-      (m) => m.getMusics(7, 'vipvote', ID, USER),
+      (m) => m.getMusics(7, 'vipvote', SIGNED_IN),
       `action=getMusic&playlistID=7&orderby=vipvote&${IN}`,
     ],
     [
       'getMusics signed out',
-      (m) => m.getMusics(7, 'votes', null, null),
+      (m) => m.getMusics(7, 'votes', SIGNED_OUT),
       `action=getMusic&playlistID=7&orderby=votes&${OUT}`,
     ],
     [
@@ -90,40 +92,40 @@ describe('PlaylistModel requests', () => {
     ],
     [
       'addComment',
-      (m) => m.addComment('Olá & até já', 7, 0, ID, USER),
+      (m) => m.addComment('Olá & até já', 7, 0, SIGNED_IN),
       `action=addComment&comment=${olaAteJa}&playlistID=7&lastCommentID=0&${IN}`,
     ],
     [
       'respComment',
-      (m) => m.respComment('Olá & até já', 311, 311, 7, ID, USER, 'maria_silva'),
+      (m) => m.respComment('Olá & até já', 311, 311, 7, SIGNED_IN, 'maria_silva'),
       `action=responseComment&responseComment=${olaAteJa}&commentID=311&commentFirst=311&playlistID=7&${IN}&loginUser=maria_silva&v2=1`,
     ],
     [
       'removeComment',
-      (m) => m.removeComment(7, 311, ID, USER),
+      (m) => m.removeComment(7, 311, SIGNED_IN),
       `action=removeComment&playlistID=7&commentID=311&${IN}`,
     ],
     [
       'denunciateUser',
-      (m) => m.denunciateUser(311, 7, 'maria_silva', 'Ofensivo & rude', ID, USER),
+      (m) => m.denunciateUser(311, 7, 'maria_silva', 'Ofensivo & rude', SIGNED_IN),
       `action=denunciateUser&blamedDataType=comments&blamedDataID=311&playlistID=7&loginUser=maria_silva&delation=Ofensivo%20%26%20rude&${IN}`,
     ],
     [
       'denunciateMusic',
-      (m) => m.denunciateMusic(901, 7, 'joao', 'Não é do tema', ID, USER),
+      (m) => m.denunciateMusic(901, 7, 'joao', 'Não é do tema', SIGNED_IN),
       `action=denunciateUser&blamedDataType=vinculos&blamedDataID=901&playlistID=7&loginUser=joao&delation=N%C3%A3o%20%C3%A9%20do%20tema&${IN}`,
     ],
-    ['buildToken', (m) => m.buildToken(7, ID, USER), `action=buildToken&playlistID=7&${IN}`],
+    ['buildToken', (m) => m.buildToken(7, SIGNED_IN), `action=buildToken&playlistID=7&${IN}`],
     [
       'addMusicToPlaylist',
-      (m) => m.addMusicToPlaylist(7, 'h123', 'tok9', ID, USER),
+      (m) => m.addMusicToPlaylist(7, 'h123', 'tok9', SIGNED_IN),
       `action=addMusicToPlaylist&playlistID=7&pointerHID=h123&token=tok9&${IN}`,
     ],
     ['getPlaylistUrl', (m) => m.getPlaylistUrl('today'), 'action=getPlaylistUrl&type=today'],
   ])('%s', async (_name, call, query) => {
     const { http, model } = setup();
     await call(model);
-    expect(http.requests).toEqual([{ method: 'GET', url: product + query }]);
+    expect(http.urls).toEqual([product + query]);
   });
 
   it('sends the song search to the suggestion server', async () => {
@@ -152,38 +154,56 @@ const archive = {
 
 describe('PlaylistModel replies', () => {
   it.each<[string, Call, unknown, unknown]>([
-    ['transport failure or empty body', (m) => m.getMusics(7, 'votes', null, null), false, false],
-    ['a text for an envelope', (m) => m.getMusics(7, 'votes', null, null), '<html>', false],
-    ['a list for an envelope', (m) => m.removeComment(7, 5, ID, USER), [1], false],
+    ['transport failure or empty body', (m) => m.getMusics(7, 'votes', SIGNED_OUT), false, false],
+    ['a text for an envelope', (m) => m.getMusics(7, 'votes', SIGNED_OUT), '<html>', false],
+    ['a list for an envelope', (m) => m.removeComment(7, 5, SIGNED_IN), [1], false],
     [
       'songs',
-      (m) => m.getMusics(7, 'votes', null, null),
+      (m) => m.getMusics(7, 'votes', SIGNED_OUT),
       { success: { list: [song] } },
       { success: { list: [song] } },
     ],
     [
       'success.list not a list',
-      (m) => m.getMusics(7, 'votes', null, null),
+      (m) => m.getMusics(7, 'votes', SIGNED_OUT),
       { success: { list: {} } },
       false,
     ],
     [
-      'a song without user_info',
-      (m) => m.getMusics(7, 'votes', null, null),
-      { success: { list: [{ id: 1 }] } },
-      false,
+      'songs without user_info are dropped, the others kept',
+      (m) => m.getMusics(7, 'votes', SIGNED_OUT),
+      { success: { list: [{ id: 1 }, song, 'x', { ...song, user_info: 'joao' }] } },
+      { success: { list: [song] } },
+    ],
+    [
+      'a comment without user_info is dropped',
+      (m) => m.getComments(7, 0, 'last'),
+      { success: { comments: [comment, { id: 6, comment: 'sem autor' }] } },
+      { success: { comments: [comment] } },
+    ],
+    [
+      'a theme of the wrong shape is dropped',
+      (m) => m.getSuggestedPlaylists('date', SIGNED_IN),
+      { success: [null, { id: 3, user_info: user }] },
+      { success: [{ id: 3, user_info: user }] },
+    ],
+    [
+      'an archive entry of the wrong shape is dropped',
+      (m) => m.anteriores(),
+      { ...archive, playlists: [{ tema_descr_url: 'y' }, ...archive.playlists] },
+      archive,
     ],
     [
       'a refusal keeps its error text',
-      (m) => m.getMusics(7, 'approved', null, null),
+      (m) => m.getMusics(7, 'approved', SIGNED_OUT),
       { success: false, error: 'Nenhuma música aprovada foi encontrada.' },
       { success: false, error: 'Nenhuma música aprovada foi encontrada.' },
     ],
-    ['a refusal without text', (m) => m.removeComment(7, 5, ID, USER), {}, {}],
-    ['a non-text error is dropped', (m) => m.removeComment(7, 5, ID, USER), { error: 3 }, {}],
+    ['a refusal without text', (m) => m.removeComment(7, 5, SIGNED_IN), {}, {}],
+    ['a non-text error is dropped', (m) => m.removeComment(7, 5, SIGNED_IN), { error: 3 }, {}],
     [
       'a plain true success',
-      (m) => m.computeVote(7, 1, 'positive', ID, USER, 'music'),
+      (m) => m.computeVote(7, 1, 'positive', SIGNED_IN, 'music'),
       { success: true },
       { success: true },
     ],
@@ -201,13 +221,13 @@ describe('PlaylistModel replies', () => {
     ],
     [
       'addComment without comments',
-      (m) => m.addComment('a', 7, 0, ID, USER),
+      (m) => m.addComment('a', 7, 0, SIGNED_IN),
       { success: true },
       false,
     ],
     [
       'themes not a list',
-      (m) => m.getSuggestedPlaylists('date', ID, USER),
+      (m) => m.getSuggestedPlaylists('date', SIGNED_IN),
       { success: { a: 1 } },
       false,
     ],
@@ -229,10 +249,18 @@ describe('PlaylistModel replies', () => {
       false,
     ],
     ['archive as text', (m) => m.anteriores(), 'erro', false],
-    ['token text', (m) => m.buildToken(7, ID, USER), 'a1b2c3', 'a1b2c3'],
-    ['numeric token', (m) => m.buildToken(7, ID, USER), 12345, '12345'],
-    ['token of the wrong shape', (m) => m.buildToken(7, ID, USER), { token: 'x' }, false],
-    ['no token', (m) => m.buildToken(7, ID, USER), false, false],
+    ['token text', (m) => m.buildToken(7, SIGNED_IN), 'a1b2c3', 'a1b2c3'],
+    ...['00123', '1e5', '1.50', '123456789012345678901234567890'].map(
+      (token): [string, Call, unknown, unknown] => [
+        `token ${token} kept as sent`,
+        (m) => m.buildToken(7, SIGNED_IN),
+        token,
+        token,
+      ],
+    ),
+    ['token with a trailing newline', (m) => m.buildToken(7, SIGNED_IN), ' tok9\n', 'tok9'],
+    ['empty token body', (m) => m.buildToken(7, SIGNED_IN), '  ', false],
+    ['no token', (m) => m.buildToken(7, SIGNED_IN), false, false],
     [
       'song search',
       (m) => m.suggest('x'),
@@ -259,7 +287,7 @@ describe('PlaylistModel replies', () => {
       postJson: () => Promise.resolve(false),
       getText: () => Promise.resolve(false),
     });
-    await expect(model.getMusics(7, 'votes', null, null)).resolves.toBe(false);
+    await expect(model.getMusics(7, 'votes', SIGNED_OUT)).resolves.toBe(false);
   });
 
   it('delivers replies in the order they arrive, not the order of the requests', async () => {
@@ -269,8 +297,8 @@ describe('PlaylistModel replies', () => {
       .route('orderby=date', { success: { list: [] } })
       .hold();
     const order: string[] = [];
-    const first = model.getMusics(7, 'votes', null, null).then(() => order.push('votes'));
-    const second = model.getMusics(7, 'date', null, null).then(() => order.push('date'));
+    const first = model.getMusics(7, 'votes', SIGNED_OUT).then(() => order.push('votes'));
+    const second = model.getMusics(7, 'date', SIGNED_OUT).then(() => order.push('date'));
     http.release('orderby=date');
     await second;
     http.release();

@@ -1,50 +1,35 @@
 import type { HttpClient } from '../http/HttpClient';
-import { buildUrl, type QueryPair } from '../http/query';
-import type { Settings } from '../settings';
 import {
+  anyRecord,
   decodeArchive,
   decodeEnvelope,
   decodeSearch,
-  hasEntryList,
-  isEntryList,
-  isRecord,
-  type ArchiveReply,
-  type CommentList,
-  type DayType,
-  type Id,
-  type MusicList,
-  type MusicOrder,
-  type PlaylistInfo,
-  type SearchReply,
-  type ServiceReply,
-  type SongHit,
-  type ThemeEntry,
-  type ThemeOrder,
-} from './types';
+  entryList,
+  withEntryList,
+  type Decoder,
+} from '../http/decode';
+import type { QueryPair } from '../http/query';
+import { productUrl, safeGet, safeGetText, sessionPairs, suggestionUrl } from '../http/servers';
+import type { Settings } from '../settings';
+import type {
+  ArchiveReply,
+  CommentList,
+  DayType,
+  Id,
+  MusicList,
+  MusicOrder,
+  PlaylistInfo,
+  SearchReply,
+  ServiceReply,
+  SessionPair,
+  SongHit,
+  ThemeEntry,
+  ThemeOrder,
+} from '../app/records';
 
-type Session = string | null;
 type Pairs = readonly QueryPair[];
 
-/** The application server's product script: the one place its requests are built. */
-export function productUrl(settings: Settings, pairs: Pairs): string {
-  return buildUrl(`${settings.appServer}/ajax/rodasom.php`, pairs);
-}
-
-/** The suggestion server: the one place its requests are built. */
-export function suggestionUrl(settings: Settings, path: string, pairs: Pairs): string {
-  return buildUrl(settings.suggestServer + path, pairs);
-}
-
-/** GET that resolves with false even if a client breaks its promise never to reject. */
-export async function safeGet(http: HttpClient, url: string): Promise<unknown> {
-  try {
-    return await http.get(url);
-  } catch {
-    return false;
-  }
-}
-
-const hasComments = hasEntryList('comments');
+const commentList = withEntryList<CommentList>('comments');
 
 /** Client of the application server's playlist actions. Keeps no state. */
 export class PlaylistModel {
@@ -61,23 +46,17 @@ export class PlaylistModel {
         // Address names are letters, digits and "-", which encoding leaves as they are.
         ['page', playlistName, 'component'],
       ],
-      isRecord,
+      anyRecord<PlaylistInfo>,
     );
   }
 
   getSuggestedPlaylists(
     option: ThemeOrder,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply<ThemeEntry[]> | false> {
     return this.envelope(
-      [
-        ['action', 'getPlaylists'],
-        ['orderby', option],
-        ['sessionID', sessionID],
-        ['sessionUser', sessionUser],
-      ],
-      isEntryList,
+      [['action', 'getPlaylists'], ['orderby', option], ...sessionPairs(session)],
+      entryList<ThemeEntry>,
     );
   }
 
@@ -86,8 +65,7 @@ export class PlaylistModel {
     playlistID: Id,
     vinculoID: Id | false,
     voteType: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
     vinculoType: string,
   ): Promise<ServiceReply | false> {
     return this.envelope([
@@ -95,8 +73,7 @@ export class PlaylistModel {
       ['playlistID', playlistID],
       ['vinculoID', vinculoID],
       ['voteType', voteType],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
       ['vinculoType', vinculoType],
     ]);
   }
@@ -104,14 +81,12 @@ export class PlaylistModel {
   addPlaylist(
     playlistName: string,
     rule: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
     return this.envelope([
       ['action', 'addPlaylist'],
       ['tema_descr', playlistName, 'component'],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
       ['descrLong', rule, 'component'],
     ]);
   }
@@ -127,18 +102,16 @@ export class PlaylistModel {
   getMusics(
     playlistID: Id,
     order: MusicOrder,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply<MusicList> | false> {
     return this.envelope(
       [
         ['action', 'getMusic'],
         ['playlistID', playlistID],
         ['orderby', order],
-        ['sessionID', sessionID],
-        ['sessionUser', sessionUser],
+        ...sessionPairs(session),
       ],
-      hasEntryList('list'),
+      withEntryList<MusicList>('list'),
     );
   }
 
@@ -155,15 +128,14 @@ export class PlaylistModel {
       ['type', type],
     ];
     if (moreComments) pairs.push(['limitComments', 15]);
-    return this.envelope(pairs, hasComments);
+    return this.envelope(pairs, commentList);
   }
 
   addComment(
     comment: string,
     playlistID: Id,
     lastCommentID: Id,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply<CommentList> | false> {
     return this.envelope(
       [
@@ -171,10 +143,9 @@ export class PlaylistModel {
         ['comment', comment, 'component'],
         ['playlistID', playlistID],
         ['lastCommentID', lastCommentID],
-        ['sessionID', sessionID],
-        ['sessionUser', sessionUser],
+        ...sessionPairs(session),
       ],
-      hasComments,
+      commentList,
     );
   }
 
@@ -183,8 +154,7 @@ export class PlaylistModel {
     commentID: Id,
     commentFirst: Id,
     playlistID: Id,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
     loginUser: string,
   ): Promise<ServiceReply<CommentList> | false> {
     return this.envelope(
@@ -194,27 +164,24 @@ export class PlaylistModel {
         ['commentID', commentID],
         ['commentFirst', commentFirst],
         ['playlistID', playlistID],
-        ['sessionID', sessionID],
-        ['sessionUser', sessionUser],
+        ...sessionPairs(session),
         ['loginUser', loginUser],
         ['v2', 1],
       ],
-      hasComments,
+      commentList,
     );
   }
 
   removeComment(
     playlistID: Id,
     commentID: Id,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
     return this.envelope([
       ['action', 'removeComment'],
       ['playlistID', playlistID],
       ['commentID', commentID],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
     ]);
   }
 
@@ -223,18 +190,9 @@ export class PlaylistModel {
     playlistID: Id,
     loginUser: string,
     delation: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
-    return this.report(
-      'comments',
-      commentID,
-      playlistID,
-      loginUser,
-      delation,
-      sessionID,
-      sessionUser,
-    );
+    return this.report('comments', commentID, playlistID, loginUser, delation, session);
   }
 
   denunciateMusic(
@@ -242,18 +200,9 @@ export class PlaylistModel {
     playlistID: Id,
     loginUser: string,
     delation: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
-    return this.report(
-      'vinculos',
-      musicID,
-      playlistID,
-      loginUser,
-      delation,
-      sessionID,
-      sessionUser,
-    );
+    return this.report('vinculos', musicID, playlistID, loginUser, delation, session);
   }
 
   /** Song search on the suggestion server (no envelope). */
@@ -266,37 +215,31 @@ export class PlaylistModel {
     return decodeSearch<SongHit>(await safeGet(this.http, url));
   }
 
-  /** The whole body is the token; a body that reads as a JSON number is kept as its text. */
-  async buildToken(
-    playlistID: Id,
-    sessionID: Session,
-    sessionUser: Session,
-  ): Promise<string | false> {
-    const reply = await this.product([
+  /** The whole body is the token, read as text so that one such as 00123 or 1e5 stays as it is. */
+  async buildToken(playlistID: Id, session: SessionPair): Promise<string | false> {
+    const url = productUrl(this.settings, [
       ['action', 'buildToken'],
       ['playlistID', playlistID],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
     ]);
-    if (typeof reply === 'string') return reply;
-    if (typeof reply === 'number') return String(reply);
-    return false;
+    const body = await safeGetText(this.http, url);
+    // Whitespace around a PHP reply is noise; a token never holds any.
+    const token = body === false ? '' : body.trim();
+    return token === '' ? false : token;
   }
 
   addMusicToPlaylist(
     playlistID: Id,
     musicID: Id,
     token: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
     return this.envelope([
       ['action', 'addMusicToPlaylist'],
       ['playlistID', playlistID],
       ['pointerHID', musicID],
       ['token', token],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
     ]);
   }
 
@@ -307,7 +250,7 @@ export class PlaylistModel {
         ['action', 'getPlaylistUrl'],
         ['type', type],
       ],
-      (success) => typeof success === 'string',
+      (success) => (typeof success === 'string' ? success : false),
     );
   }
 
@@ -317,8 +260,7 @@ export class PlaylistModel {
     playlistID: Id,
     loginUser: string,
     delation: string,
-    sessionID: Session,
-    sessionUser: Session,
+    session: SessionPair,
   ): Promise<ServiceReply | false> {
     return this.envelope([
       ['action', 'denunciateUser'],
@@ -327,8 +269,7 @@ export class PlaylistModel {
       ['playlistID', playlistID],
       ['loginUser', loginUser],
       ['delation', delation, 'component'],
-      ['sessionID', sessionID],
-      ['sessionUser', sessionUser],
+      ...sessionPairs(session),
     ]);
   }
 
@@ -338,8 +279,8 @@ export class PlaylistModel {
 
   private async envelope<T = unknown>(
     pairs: Pairs,
-    isResult?: (success: unknown) => boolean,
+    decodeSuccess?: Decoder<T>,
   ): Promise<ServiceReply<T> | false> {
-    return decodeEnvelope<T>(await this.product(pairs), isResult);
+    return decodeEnvelope<T>(await this.product(pairs), decodeSuccess);
   }
 }

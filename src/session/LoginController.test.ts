@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { LoginController } from './LoginController';
-import { createSessionHarness, jsonp } from './testHarness';
+import { createTestContext, jsonp } from '../app/testContext';
 
 async function setup() {
-  const h = await createSessionHarness();
+  const h = createTestContext();
   const controller = new LoginController(h.context);
   controller.enter();
   controller.state.dataUser = 'ana';

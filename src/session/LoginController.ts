@@ -15,7 +15,9 @@ export class LoginController {
   readonly state: LoginState = reactive({ dataUser: '', dataPass: '', busy: false });
   private destroyed = false;
 
-  constructor(private readonly context: AppContext) {}
+  constructor(
+    private readonly context: Pick<AppContext, 'main' | 'platform' | 'screens' | 'session'>,
+  ) {}
 
   enter(): void {
     this.destroyed = false;

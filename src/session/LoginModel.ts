@@ -1,11 +1,14 @@
 import type { HttpClient } from '../http/HttpClient';
-import { productUrl, safeGet } from '../playlist/PlaylistModel';
-import { decodeEnvelope, type ServiceReply } from '../playlist/types';
+import { productUrl, safeGet } from '../http/servers';
+import { decodeEnvelope } from '../http/decode';
+import type { ServiceReply } from '../app/records';
 import type { Settings } from '../settings';
 
 /** Whole numbers, also when the server writes them as text. */
-function isLevel(value: unknown): boolean {
-  return typeof value === 'string' ? /^-?\d+$/.test(value.trim()) : Number.isInteger(value);
+/** A level comes as a whole number or as its text. */
+function level(value: unknown): number | false {
+  const whole = typeof value === 'string' ? /^-?\d+$/.test(value.trim()) : Number.isInteger(value);
+  return whole ? Number(value) : false;
 }
 
 /** Asks the application server for the signed-in user's level. Keeps no state. */
@@ -24,8 +27,6 @@ export class LoginModel {
       ['sessionID', sessionID],
       ['sessionUser', sessionUser],
     ]);
-    const reply = decodeEnvelope<number>(await safeGet(this.http, url), isLevel);
-    if (reply && reply.success) reply.success = Number(reply.success);
-    return reply;
+    return decodeEnvelope(await safeGet(this.http, url), level);
   }
 }

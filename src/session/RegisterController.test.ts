@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALERT_NAMES, GENERAL_ALERT, RegisterController } from './RegisterController';
-import { createSessionHarness, type SessionHarness } from './testHarness';
+import { createTestContext, type TestContext } from '../app/testContext';
 import { VALID_REGISTRATION } from './fixtures';
 
 const REGISTER = '/login/add.php?action=addUser';
@@ -16,8 +16,8 @@ function fill(controller: RegisterController): void {
   });
 }
 
-async function setup(): Promise<{ h: SessionHarness; controller: RegisterController }> {
-  const h = await createSessionHarness();
+async function setup(): Promise<{ h: TestContext; controller: RegisterController }> {
+  const h = createTestContext();
   const controller = new RegisterController(h.context);
   controller.enter();
   return { h, controller };
@@ -56,7 +56,7 @@ describe('RegisterController', () => {
     h.http.route(REGISTER, { sessionID: 'S1', sessionUser: 'U1' });
     await controller.submit();
     expect(h.screens.calls).toEqual([{ kind: 'root', name: 'menu.playlist', params: undefined }]);
-    expect(h.appState.user.isLogged).toBe(true);
+    expect(h.context.appState.user.isLogged).toBe(true);
     expect(alerts(controller)).toEqual({});
   });
 
@@ -122,7 +122,7 @@ describe('RegisterController', () => {
   });
 
   it('entering offline opens the no-connection screen', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.fakes.network.setType('none');
     new RegisterController(h.context).enter();
     expect(h.screens.calls).toEqual([{ kind: 'go', name: 'no-connection', params: undefined }]);

@@ -82,7 +82,12 @@ export class RegisterController {
   });
   private destroyed = false;
 
-  constructor(private readonly context: AppContext) {}
+  constructor(
+    private readonly context: Pick<
+      AppContext,
+      'settings' | 'main' | 'platform' | 'screens' | 'session'
+    >,
+  ) {}
 
   /** Offline, the screen gives way to the no-connection screen at once. */
   enter(): void {

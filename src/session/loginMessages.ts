@@ -1,4 +1,5 @@
-import { isRecord, readSessionRecord, type SessionRecord } from './types';
+import { isRecord } from '../http/decode';
+import { readSessionRecord, type SessionRecord } from './types';
 
 /** Every sign-in code the account server sends, with the text the user sees. */
 export const LOGIN_MESSAGES: Readonly<Record<string, string>> = {

@@ -1,33 +1,7 @@
-import { isRecord } from './types';
+import type { UserRecord } from '../app/records';
+import { isRecord } from '../http/decode';
 
-/**
- * The signed-in user's record. One for the life of the app; `load` overwrites its fields and
- * other screens add their own (level, avatar), hence the open index.
- */
-export interface UserRecord {
-  nasc?: string;
-  countryID?: string;
-  isBR?: boolean;
-  state?: string;
-  name?: string;
-  name_show?: string;
-  email?: string;
-  address?: string;
-  bairro?: string;
-  cep?: string;
-  city?: string;
-  login?: string;
-  aboutme?: string;
-  newsletter?: boolean;
-  noFindMe?: boolean;
-  publicSocialNetworks?: unknown;
-  gender?: string;
-  user_photo?: string;
-  telefone1?: string;
-  telefone2?: string;
-  telefone3?: string;
-  [field: string]: unknown;
-}
+export type { UserRecord } from '../app/records';
 
 const COPIED_TEXTS = [
   'countryID',

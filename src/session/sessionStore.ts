@@ -1,7 +1,8 @@
 import type { AppState } from '../app/AppState';
 import type { AppEmitter } from '../app/events';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/Platform';
-import { readSessionRecord, isRecord } from './types';
+import { isRecord } from '../http/decode';
+import { readSessionRecord } from './types';
 
 /** The session table's statements, exactly as the store runs them. */
 export const SESSION_SQL = {

@@ -1,27 +1,27 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakeRequest } from '../http/FakeHttpClient';
-import { createSessionHarness, jsonp, type SessionHarness } from './testHarness';
+import { createTestContext, jsonp, type TestContext } from '../app/testContext';
 import { VALID_REGISTRATION } from './fixtures';
 
 const CALLBACK_LAST = '&callback=[A-Za-z_$][A-Za-z0-9_$]*$';
 
-function seedRow(h: SessionHarness, sessionID: string, sessionUser: string): void {
+function seedRow(h: TestContext, sessionID: string, sessionUser: string): void {
   h.fakes.database
     .file('rodasom.db')
     .prepare('INSERT INTO info VALUES (?, ?)')
     .run(sessionID, sessionUser);
 }
 
-function signedIn(h: SessionHarness, sessionID = 'S1', sessionUser = 'U1'): void {
+function signedIn(h: TestContext, sessionID = 'S1', sessionUser = 'U1'): void {
   seedRow(h, sessionID, sessionUser);
-  h.appState.userInfo.sessionID = sessionID;
-  h.appState.userInfo.sessionUser = sessionUser;
-  h.appState.user.isLogged = true;
+  h.context.appState.userInfo.sessionID = sessionID;
+  h.context.appState.userInfo.sessionUser = sessionUser;
+  h.context.appState.user.isLogged = true;
 }
 
-function countUserLogged(h: SessionHarness): { count: number } {
+function countUserLogged(h: TestContext): { count: number } {
   const seen = { count: 0 };
-  h.events.on('userLogged', () => (seen.count += 1));
+  h.context.events.on('userLogged', () => (seen.count += 1));
   return seen;
 }
 
@@ -31,55 +31,55 @@ afterEach(() => {
 
 describe('restore', () => {
   it('with an empty table clears the flag, announces nothing and keeps the pair', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const seen = countUserLogged(h);
-    await h.session.checkUserLogged();
-    expect(h.appState.user.isLogged).toBe(false);
+    await h.context.session.checkUserLogged();
+    expect(h.context.appState.user.isLogged).toBe(false);
     expect(seen.count).toBe(0);
-    expect(h.appState.userInfo).toEqual({ sessionID: null, sessionUser: null });
+    expect(h.context.appState.userInfo).toEqual({ sessionID: null, sessionUser: null });
   });
 
   it('with a stored row publishes the pair before announcing it, and the flag after', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     seedRow(h, 'S1', 'U1');
     const inside: unknown[] = [];
-    h.events.on('userLogged', () =>
-      inside.push({ ...h.appState.userInfo }, h.appState.user.isLogged),
+    h.context.events.on('userLogged', () =>
+      inside.push({ ...h.context.appState.userInfo }, h.context.appState.user.isLogged),
     );
-    await h.session.checkUserLogged();
+    await h.context.session.checkUserLogged();
     expect(inside).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }, undefined]);
-    expect(h.appState.user.isLogged).toBe(true);
-    expect(h.session.getSessionID()).toBe('S1');
-    expect(h.session.getSessionUserID()).toBe('U1');
+    expect(h.context.appState.user.isLogged).toBe(true);
+    expect(h.context.session.getSessionID()).toBe('S1');
+    expect(h.context.session.getSessionUserID()).toBe('U1');
   });
 
   it('without a database, or when the read fails, leaves the app state as it was', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.fakes.database.failNextStatement();
-    await h.session.checkUserLogged();
-    const unopened = await createSessionHarness({ database: false });
-    await unopened.session.checkUserLogged();
-    expect(unopened.appState.user.isLogged).toBeUndefined();
-    expect(h.appState.user.isLogged).toBeUndefined();
-    expect(h.session.getSessionID()).toBe(false);
+    await h.context.session.checkUserLogged();
+    const unopened = createTestContext({ database: 'none', screen: 'login' });
+    await unopened.context.session.checkUserLogged();
+    expect(unopened.context.appState.user.isLogged).toBeUndefined();
+    expect(h.context.appState.user.isLogged).toBeUndefined();
+    expect(h.context.session.getSessionID()).toBe(false);
   });
 });
 
 describe('login', () => {
   it('before start-up has opened the database, waits for it and stores the session', async () => {
-    const h = await createSessionHarness({ database: 'later' });
+    const h = createTestContext({ database: 'later' });
     h.http.route('/login/json.php', jsonp({ session: { ID: 'S1', User: 'U1' } }));
-    const signedIn = h.session.login('ana', 'segredo');
+    const signedIn = h.context.session.login('ana', 'segredo');
     await flushPromises();
     expect(h.rows()).toEqual([]);
     h.openDatabase();
     expect(await signedIn).toMatchObject({ success: true });
     expect(h.rows()).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }]);
-    expect(h.appState.user.isLogged).toBe(true);
+    expect(h.context.appState.user.isLogged).toBe(true);
   });
 
   it('sends the site sign-in with login and password encoded as components, and logs none of it', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const logged = [
       vi.spyOn(console, 'log'),
       vi.spyOn(console, 'info'),
@@ -88,7 +88,7 @@ describe('login', () => {
       vi.spyOn(console, 'error'),
     ];
     h.http.route('/login/json.php', jsonp({ session: { ID: 'S1', User: 'U1' } }));
-    await h.session.login('ana b&c@x.com', 'p+ss/é#');
+    await h.context.session.login('ana b&c@x.com', 'p+ss/é#');
     expect(h.http.urls).toHaveLength(1);
     expect(h.http.urls[0]).toMatch(
       new RegExp(
@@ -101,20 +101,20 @@ describe('login', () => {
   });
 
   it('counts TRUSTED_LOGGED without a session as success and stores nothing', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const seen = countUserLogged(h);
     h.http.route('/login/json.php', jsonp({ code: 'TRUSTED_LOGGED' }));
-    const result = await h.session.login('ana', 'x');
+    const result = await h.context.session.login('ana', 'x');
     expect(result).toMatchObject({ success: true, message: 'Logado com sucesso', session: null });
     expect(h.rows()).toEqual([]);
     expect(seen.count).toBe(0);
   });
 
   it('stores a session even with the error BANNED, as LOGGED, before resolving', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const seen = countUserLogged(h);
     h.http.route('/login/json.php', jsonp({ error: 'BANNED', session: { ID: 'S1', User: 'U1' } }));
-    const result = await h.session.login('ana', 'x');
+    const result = await h.context.session.login('ana', 'x');
     expect(result).toEqual({
       success: true,
       code: 'LOGGED',
@@ -123,8 +123,8 @@ describe('login', () => {
     });
     expect(h.rows()).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }]);
     expect(seen.count).toBe(1);
-    expect(h.appState.userInfo).toEqual({ sessionID: 'S1', sessionUser: 'U1' });
-    expect(h.appState.user.isLogged).toBe(true);
+    expect(h.context.appState.userInfo).toEqual({ sessionID: 'S1', sessionUser: 'U1' });
+    expect(h.context.appState.user.isLogged).toBe(true);
   });
 
   it.each([
@@ -135,9 +135,9 @@ describe('login', () => {
       { success: false, code: 'FAIL_LOGIN', session: null, message: 'Login e/ou senha incorreto' },
     ],
   ])('%s', async (_name, reply, expected) => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.http.route('/login/json.php', reply);
-    expect(await h.session.login('ana', 'x')).toStrictEqual(expected);
+    expect(await h.context.session.login('ana', 'x')).toStrictEqual(expected);
   });
 
   it.each([
@@ -145,31 +145,31 @@ describe('login', () => {
     ['a reply that runs code', (r: FakeRequest) => `${jsonp({})(r)}alert(1)`],
     ['a reply to another callback', 'evil({"session":{"ID":"S","User":"U"}})'],
   ])('gives false for %s', async (_name, reply) => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.http.route('/login/json.php', reply);
-    expect(await h.session.login('ana', 'x')).toBe(false);
+    expect(await h.context.session.login('ana', 'x')).toBe(false);
     expect(h.rows()).toEqual([]);
   });
 
   it('a second sign-in replaces the row and announces again', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const seen = countUserLogged(h);
     h.http.route('action=logon', jsonp({ session: { ID: 'S1', User: 'U1' } }));
-    const first = h.session.login('ana', 'x');
+    const first = h.context.session.login('ana', 'x');
     h.http.route('action=logon', jsonp({ session: { ID: 'S2', User: 'U2' } }));
-    const second = h.session.login('bia', 'y');
+    const second = h.context.session.login('bia', 'y');
     await Promise.all([first, second]);
     expect(h.rows()).toEqual([{ sessionID: 'S2', sessionUser: 'U2' }]);
     expect(seen.count).toBe(2);
-    expect(h.appState.userInfo).toEqual({ sessionID: 'S2', sessionUser: 'U2' });
-    expect(h.appState.user.isLogged).toBe(true);
+    expect(h.context.appState.userInfo).toEqual({ sessionID: 'S2', sessionUser: 'U2' });
+    expect(h.context.appState.user.isLogged).toBe(true);
   });
 
   it('issues each store as clear, read, write, read with no statement between', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.http.route('action=logon', jsonp({ session: { ID: 'S1', User: 'U1' } }));
     const before = h.fakes.database.log.length;
-    await Promise.all([h.session.login('a', 'x'), h.session.login('b', 'y')]);
+    await Promise.all([h.context.session.login('a', 'x'), h.context.session.login('b', 'y')]);
     const store = ['DELETE FROM info', 'SELECT sessionID, sessionUser FROM info'];
     const write = 'INSERT INTO info (sessionID, sessionUser) VALUES (?,?)';
     const one = [...store, write, store[1]];
@@ -179,9 +179,9 @@ describe('login', () => {
 
 describe('connect', () => {
   it('Google unavailable: a long centre toast, nothing sent, null', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.fakes.socialSignIn.googleIsAvailable = false;
-    expect(await h.session.connect('google')).toBeNull();
+    expect(await h.context.session.connect('google')).toBeNull();
     expect(h.fakes.toaster.shown).toEqual([
       { message: 'Não foi possível conectar ao Google+', duration: 'long', position: 'center' },
     ]);
@@ -189,13 +189,13 @@ describe('connect', () => {
   });
 
   it('Google signs in with the iOS client id and stores the top-level session of the reply', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.fakes.socialSignIn.googleResults.push({ status: 'ok', accessToken: 'ya29.tok-en' });
     h.http.route(
       '/external_login.php',
       jsonp({ sessionID: 'S9', sessionUser: 'U9', code: 'LOGGED' }),
     );
-    const result = await h.session.connect('google');
+    const result = await h.context.session.connect('google');
     expect(h.fakes.socialSignIn.calls).toContain('googleSignIn:ios-client');
     expect(h.http.urls[0]).toMatch(
       new RegExp(
@@ -234,20 +234,20 @@ describe('connect', () => {
       null,
     ],
   ] as const)('%s: sends nothing', async (_name, service, scripted, expected) => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     if ('google' in scripted) h.fakes.socialSignIn.googleResults.push(scripted.google);
     if ('facebook' in scripted) h.fakes.socialSignIn.facebookResults.push(scripted.facebook);
-    expect(await h.session.connect(service)).toStrictEqual(expected);
+    expect(await h.context.session.connect(service)).toStrictEqual(expected);
     expect(h.http.requests).toEqual([]);
   });
 
   it('Facebook without a token signs in asking for "email", then uses the new token', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const social = h.fakes.socialSignIn;
     social.facebookTokens.push(null, 'fbtoken');
     social.facebookResults.push({ status: 'authorized' });
     h.http.route('/external_login.php', jsonp({ code: 'FAIL_LOGIN' }));
-    const result = await h.session.connect('facebook');
+    const result = await h.context.session.connect('facebook');
     expect(social.calls).toEqual([
       'facebookAccessToken',
       'facebookSignIn:email',
@@ -260,9 +260,9 @@ describe('connect', () => {
   });
 
   it('ends with null when the external sign-in fails in transport', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.fakes.socialSignIn.facebookTokens.push('fbtoken');
-    expect(await h.session.connect('facebook')).toBeNull();
+    expect(await h.context.session.connect('facebook')).toBeNull();
     expect(h.fakes.socialSignIn.calls).toEqual(['facebookAccessToken']);
   });
 });
@@ -272,9 +272,9 @@ describe('register', () => {
 
   it('fails the local check 1 ms later and sends nothing', async () => {
     vi.useFakeTimers();
-    const h = await createSessionHarness();
+    const h = createTestContext();
     let outcome: unknown;
-    void h.session
+    void h.context.session
       .register({ ...DATA, email: '', emailconf: '' })
       .then((value) => (outcome = value));
     await flushPromises();
@@ -294,11 +294,11 @@ describe('register', () => {
   });
 
   it('posts the fields in order, leaves out those never given, and stores the session', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     const seen = countUserLogged(h);
     h.http.route('/login/add.php?action=addUser', { sessionID: 'S5', sessionUser: 'U5' });
     const { aboutMe: _aboutMe, ...withoutAbout } = DATA;
-    expect(await h.session.register({ ...withoutAbout })).toEqual({ ok: true });
+    expect(await h.context.session.register({ ...withoutAbout })).toEqual({ ok: true });
     const [request] = h.http.requests;
     expect(request?.method).toBe('POST');
     expect(request?.url).toBe('https://auth.test/login/add.php?action=addUser');
@@ -331,9 +331,9 @@ describe('register', () => {
     ],
     ['a reply without a session', { result: 'ok' }, { ok: true }],
   ])('%s', async (_name, reply, expected) => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     h.http.route('/login/add.php?action=addUser', reply);
-    expect(await h.session.register(DATA)).toEqual(expected);
+    expect(await h.context.session.register(DATA)).toEqual(expected);
     expect(h.rows()).toEqual([]);
   });
 });
@@ -341,25 +341,25 @@ describe('register', () => {
 describe('load', () => {
   it('without a session user id answers 1 ms later with the same record and sends nothing', async () => {
     vi.useFakeTimers();
-    const h = await createSessionHarness();
+    const h = createTestContext();
     let loaded: unknown;
-    void h.session.load().then((record) => (loaded = record));
+    void h.context.session.load().then((record) => (loaded = record));
     await flushPromises();
     expect(loaded).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
-    expect(loaded).toBe(h.session.user);
+    expect(loaded).toBe(h.context.session.user);
     expect(h.http.requests).toEqual([]);
   });
 
   it('reads the profile with the session pair into the one user record', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     signedIn(h, 'S1', 'U1');
-    const record = h.session.user;
+    const record = h.context.session.user;
     h.http.route(
       'action=getSessionUser',
       jsonp({ name: 'Ana', nasc: '1990-05-17', pass: 'segredo' }),
     );
-    expect(await h.session.load()).toBe(record);
+    expect(await h.context.session.load()).toBe(record);
     expect(h.http.urls[0]).toMatch(
       new RegExp(
         '^https://auth\\.test/login/json\\.php\\?action=getSessionUser&sessionID=S1&sessionUser=U1' +
@@ -371,23 +371,23 @@ describe('load', () => {
   });
 
   it('keeps the record unchanged when the read fails', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     signedIn(h);
-    h.session.user.name = 'Ana';
-    expect(await h.session.load()).toEqual({ name: 'Ana' });
+    h.context.session.user.name = 'Ana';
+    expect(await h.context.session.load()).toEqual({ name: 'Ana' });
   });
 });
 
 describe('logoff', () => {
   it('clears the table and the flag before telling the server, with the pair being closed', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     signedIn(h, 'S1', 'U1');
     const atRequest: unknown[] = [];
     h.http.route('action=logoff', (request: FakeRequest) => {
-      atRequest.push(h.rows(), h.appState.user.isLogged);
+      atRequest.push(h.rows(), h.context.appState.user.isLogged);
       return jsonp({ success: true })(request);
     });
-    expect(await h.session.logoff()).toEqual({ success: true });
+    expect(await h.context.session.logoff()).toEqual({ success: true });
     expect(atRequest).toEqual([[], false]);
     expect(h.http.urls[0]).toMatch(
       new RegExp(
@@ -398,18 +398,18 @@ describe('logoff', () => {
   });
 
   it('still clears the stored session when the request fails', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     signedIn(h);
-    expect(await h.session.logoff()).toBe(false);
+    expect(await h.context.session.logoff()).toBe(false);
     expect(h.rows()).toEqual([]);
-    expect(h.appState.user.isLogged).toBe(false);
+    expect(h.context.appState.user.isLogged).toBe(false);
   });
 });
 
 describe('action', () => {
   it('puts the extra keys first, escapes values as in a URI, and sends an empty pair as "false"', async () => {
-    const h = await createSessionHarness();
-    await h.session.action('doThing', [['q', 'a b&c=d/é']]);
+    const h = createTestContext();
+    await h.context.session.action('doThing', [['q', 'a b&c=d/é']]);
     expect(h.http.urls[0]).toMatch(
       new RegExp(
         '^https://auth\\.test/login/json\\.php\\?q=a%20b&c=d/%C3%A9&action=doThing&sessionID=false&sessionUser=false' +
@@ -419,10 +419,10 @@ describe('action', () => {
   });
 
   it('leaves the session out when asked', async () => {
-    const h = await createSessionHarness();
+    const h = createTestContext();
     signedIn(h);
     h.http.route('action=ping', jsonp({ pong: 1 }));
-    expect(await h.session.action('ping', [], false)).toEqual({ pong: 1 });
+    expect(await h.context.session.action('ping', [], false)).toEqual({ pong: 1 });
     expect(h.http.urls[0]).toMatch(
       new RegExp('^https://auth\\.test/login/json\\.php\\?action=ping' + CALLBACK_LAST),
     );

@@ -1,10 +1,7 @@
-import { reactive, toRaw } from 'vue';
-import type { AppState } from '../app/AppState';
-import type { AppEmitter } from '../app/events';
-import type { HttpClient } from '../http/HttpClient';
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
 import { readJsonp } from '../http/jsonp';
-import type { Platform, SqlDatabase } from '../platform/Platform';
-import type { Settings } from '../settings';
+import type { SqlDatabase } from '../platform/Platform';
 import {
   actionRequest,
   externalSignInRequest,
@@ -28,7 +25,8 @@ import {
   saveSessionSQLite,
   type SessionTarget,
 } from './sessionStore';
-import { isRecord, withTopLevelSession } from './types';
+import { isRecord } from '../http/decode';
+import { withTopLevelSession } from './types';
 
 export type { SignInResult } from './loginMessages';
 export type { UserRecord } from './profile';
@@ -40,13 +38,10 @@ export const FACEBOOK_PERMISSIONS = ['email'] as const;
 /** The short deferral of results that need no request, so they never arrive before the call returns. */
 export const DEFER_MS = 1;
 
-export interface SessionUserDeps {
-  settings: Settings;
-  http: HttpClient;
-  appState: AppState;
-  events: AppEmitter;
-  platform: Platform;
-}
+export type SessionUserDeps = Pick<
+  AppContext,
+  'settings' | 'http' | 'appState' | 'database' | 'events' | 'platform'
+>;
 
 /** A provider sign-in that was refused or cancelled (a token is never this value). */
 const REFUSED: unique symbol = Symbol('refused');
@@ -76,13 +71,9 @@ export class SessionUser {
     return { appState: this.deps.appState, events: this.deps.events };
   }
 
-  /**
-   * The database handle itself (AppState is reactive, and a proxied connection cannot run
-   * statements); before start-up has opened it, a sign-in waits for it.
-   */
-  private async db(): Promise<SqlDatabase | null> {
-    const { db, databaseOpened } = this.deps.appState;
-    return toRaw(db ?? (await databaseOpened));
+  /** Before start-up has opened the database, a sign-in waits for it. */
+  private db(): Promise<SqlDatabase | null> {
+    return this.deps.database.get();
   }
 
   private get authServer(): string {

@@ -1,3 +1,5 @@
+import { isRecord } from '../http/decode';
+
 /** The session id and session user id as one sign-in reply carries them. */
 export interface SessionRecord {
   ID: string;
@@ -5,10 +7,6 @@ export interface SessionRecord {
 }
 
 export type Reply = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Reply {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function sessionText(value: unknown): string | null {
   if (typeof value === 'string' && value !== '') return value;

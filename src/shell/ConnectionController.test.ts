@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTestContext } from '../app/testContext';
 import { ConnectionController } from './ConnectionController';
-import { FakeScreens } from './FakeScreens';
 
 describe('ConnectionController', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   function setup(online: boolean) {
-    const screens = new FakeScreens('menu.playlist');
+    const { context, fakes, screens } = createTestContext();
+    fakes.network.setType(online ? 'wifi' : 'none');
     screens.go('no-connection');
-    const controller = new ConnectionController({ main: { isOnline: () => online }, screens });
-    return { screens, controller };
+    return { screens, controller: new ConnectionController(context) };
   }
 
   it('goes back at once when online', () => {

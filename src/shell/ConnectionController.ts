@@ -1,6 +1,5 @@
 import { reactive } from 'vue';
-import type { MainController } from './MainController';
-import type { Screens } from './screenNames';
+import type { AppContext } from '../app/context';
 
 export const RETRY_WAIT_MS = 5000;
 
@@ -9,12 +8,7 @@ export class ConnectionController {
   readonly state = reactive({ tryingConn: false });
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly deps: {
-      main: Pick<MainController, 'isOnline'>;
-      screens: Pick<Screens, 'back'>;
-    },
-  ) {}
+  constructor(private readonly deps: Pick<AppContext, 'main' | 'screens'>) {}
 
   back(): void {
     if (this.state.tryingConn) return;

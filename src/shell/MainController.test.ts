@@ -1,21 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNetwork } from '../platform/network/fake';
-import { FakeToaster } from '../platform/toaster/fake';
-import type { WithUserInfo } from '../playlist/types';
+import type { WithUserInfo } from '../app/records';
+import { createTestContext } from '../app/testContext';
 import { levelClasses } from './avatar';
-import { FakeScreens } from './FakeScreens';
 import { MainController } from './MainController';
 
 function setup() {
-  const network = new FakeNetwork();
-  const toaster = new FakeToaster();
-  const screens = new FakeScreens('menu.playlist');
-  const main = new MainController({
+  const { context, fakes, screens } = createTestContext({
     settings: { personalModeratorLogin: 'azunido' },
-    platform: { network, toaster },
-    screens,
   });
-  return { network, toaster, screens, main };
+  const { network, toaster } = fakes;
+  return { network, toaster, screens, main: new MainController(context) };
 }
 
 const entry = (login: string, lvl?: number): WithUserInfo =>

@@ -1,8 +1,6 @@
-import type { Platform } from '../platform/Platform';
-import type { WithUserInfo } from '../playlist/types';
-import type { Settings } from '../settings';
+import type { AppContext } from '../app/context';
+import type { WithUserInfo } from '../app/records';
 import { LOGO_AVATAR, OFFICIAL_LOGINS, levelSplit } from './avatar';
-import type { Screens } from './screenNames';
 
 export const TOAST_DELAY_MS = 500;
 export const OFFLINE_MESSAGE = 'Verifique a conexão com a internet';
@@ -11,13 +9,7 @@ export type AvatarSection = 'single' | 'comments';
 
 /** The view helpers every screen shares: avatar marks, wide pictures, connectivity, toasts. */
 export class MainController {
-  constructor(
-    private readonly deps: {
-      settings: Pick<Settings, 'personalModeratorLogin'>;
-      platform: Pick<Platform, 'network' | 'toaster'>;
-      screens: Pick<Screens, 'go'>;
-    },
-  ) {}
+  constructor(private readonly deps: Pick<AppContext, 'settings' | 'platform' | 'screens'>) {}
 
   /** Adds `lvl1`, `lvl2` and the moderator marks; with "single" only the first record is marked. */
   setAvatar(list: readonly WithUserInfo[], section?: AvatarSection): void {

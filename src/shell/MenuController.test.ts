@@ -10,13 +10,26 @@ async function setup(days: unknown = DAYS) {
   const test = createTestContext();
   test.http.route('action=setPlaylistsMenu', days);
   const { context } = test;
-  // The frame asked for the day names when it was created; answer again for the new routes.
-  await context.frame.setPlaylistsMenu();
+  context.frame.start();
+  await flushPromises();
   return { ...test, frame: context.frame };
 }
 
 const search = (hits: { title: string; url: string }[], numFound = hits.length) => ({
   response: { docs: hits, numFound },
+});
+
+describe('MenuController creation', () => {
+  it('sends nothing and listens to nothing until the run starts it, then once', async () => {
+    const { context, http } = createTestContext();
+    context.events.emit('userLogged');
+    await flushPromises();
+    expect(http.requests).toEqual([]);
+    expect(context.frame.state.user.isLogged).toBeUndefined();
+    context.frame.start();
+    context.frame.start();
+    expect(http.urls.filter((url) => url.includes('setPlaylistsMenu'))).toHaveLength(1);
+  });
 });
 
 describe('MenuController', () => {

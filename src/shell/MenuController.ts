@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import { emptySessionPair } from '../app/AppState';
+import { emptySessionPair } from '../app/records';
 import type { ThemeHit } from './MenuModel';
 import {
   menuEntries,
@@ -22,10 +22,8 @@ export interface MenuState {
 
 type MenuContext = Pick<
   AppContext,
-  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main'
-> & {
-  models: Pick<AppContext['models'], 'menu'>;
-};
+  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main' | 'models'
+>;
 
 /** The main frame: header, side menu, theme search. Created once per run of the app. */
 export class MenuController {
@@ -37,11 +35,22 @@ export class MenuController {
     resulSearchPlaylist: undefined,
   });
 
-  constructor(private readonly context: MenuContext) {
-    context.appState.userInfo = emptySessionPair();
-    context.events.on('userLogged', () => this.onUserLogged());
+  private started = false;
+
+  constructor(private readonly context: MenuContext) {}
+
+  /**
+   * The frame's creation, once per run: an empty session pair, the day names, the profile on
+   * every sign-in, and the search closing before any screen change.
+   */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    const { appState, events, screens } = this.context;
+    appState.userInfo = emptySessionPair();
+    events.on('userLogged', () => this.onUserLogged());
     // Any requested screen change while the search is open closes it instead.
-    context.screens.guard(() => {
+    screens.guard(() => {
       if (!this.state.search) return true;
       this.state.search = false;
       return false;

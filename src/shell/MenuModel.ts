@@ -1,6 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
-import { productUrl, safeGet, suggestionUrl } from '../playlist/PlaylistModel';
-import { decodeSearch, isRecord, type SearchReply } from '../playlist/types';
+import { productUrl, safeGet, suggestionUrl } from '../http/servers';
+import { decodeSearch, isRecord } from '../http/decode';
+import type { SearchReply } from '../app/records';
 import type { Settings } from '../settings';
 
 /** A theme search result: the theme and the playlist's path on the site. */

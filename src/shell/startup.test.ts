@@ -7,7 +7,7 @@ describe('start-up on platform ready', () => {
   afterEach(() => vi.useRealTimers());
 
   it('prepares the device, opens the session store and restores nothing from an empty table', async () => {
-    const { context, fakes, screens } = createTestContext();
+    const { context, fakes, screens } = createTestContext({ database: 'later' });
     const logged = vi.fn();
     context.events.on('userLogged', logged);
     await runStartup(context);
@@ -28,11 +28,11 @@ describe('start-up on platform ready', () => {
   });
 
   it('offline, opens the no-connection screen and still restores a stored session', async () => {
-    const { context, fakes, screens } = createTestContext();
+    const { context, fakes, screens } = createTestContext({ database: 'later' });
     fakes.database
       .file('rodasom.db')
       .exec(
-        "CREATE TABLE info (sessionID text, sessionUser text); INSERT INTO info VALUES ('s1', '42')",
+        "CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text); INSERT INTO info VALUES ('s1', '42')",
       );
     fakes.network.setType('none');
     await runStartup(context);
@@ -42,7 +42,7 @@ describe('start-up on platform ready', () => {
   });
 
   it('skips absent plug-ins and survives a database that cannot be opened', async () => {
-    const { context, fakes } = createTestContext();
+    const { context, fakes } = createTestContext({ database: 'later' });
     fakes.keyboard.present = false;
     fakes.statusBar.present = false;
     fakes.network.present = false;
@@ -53,7 +53,7 @@ describe('start-up on platform ready', () => {
     expect(fakes.keyboard.calls).toEqual([]);
     expect(fakes.statusBar.defaultStyleCalls).toBe(0);
     expect(context.screens.current()).toBe('menu.playlist');
-    expect(context.appState.db).toBeNull();
+    expect(context.database.current).toBeNull();
     expect(context.appState.user).toEqual({});
   });
 });

@@ -1,4 +1,3 @@
-import { publishDatabase } from '../app/AppState';
 import type { AppContext } from '../app/context';
 import type { SqlDatabase } from '../platform/Platform';
 
@@ -7,9 +6,10 @@ export const DATABASE_NAME = 'rodasom.db';
 export const CREATE_SESSION_TABLE =
   'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)';
 
-type StartupContext = Pick<AppContext, 'platform' | 'screens' | 'appState' | 'session'> & {
-  main: Pick<AppContext['main'], 'isOnline'>;
-};
+type StartupContext = Pick<
+  AppContext,
+  'platform' | 'screens' | 'appState' | 'database' | 'session' | 'main'
+>;
 
 /** A device service that fails must not stop the start-up. */
 async function attempt(step: () => Promise<void>): Promise<void> {
@@ -22,7 +22,7 @@ async function attempt(step: () => Promise<void>): Promise<void> {
 
 /** Prepares the device once the platform is ready. Offline, the no-connection screen opens and start-up goes on. */
 export async function runStartup(context: StartupContext): Promise<void> {
-  const { platform, screens, appState, session } = context;
+  const { platform, screens, appState, database, session } = context;
   await attempt(() => platform.analytics.register());
   if (platform.keyboard.present) await attempt(() => platform.keyboard.hideAccessoryBar());
   if (platform.statusBar.present) await attempt(() => platform.statusBar.setDefaultStyle());
@@ -34,7 +34,7 @@ export async function runStartup(context: StartupContext): Promise<void> {
     await db.run(CREATE_SESSION_TABLE);
   });
   // A sign-in started before this point waits for the table.
-  publishDatabase(appState, db);
+  database.publish(db);
   appState.user = {};
   await session.checkUserLogged();
 }
