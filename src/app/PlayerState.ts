@@ -30,6 +30,8 @@ export interface PlayerState {
   showPlaylist: boolean;
   shuffle: boolean;
   time?: PlayerTime;
+  /** The symbol of both play/pause buttons; play when absent. */
+  symbol?: 'play' | 'pause';
   controlImage?: string;
   background?: string;
 }

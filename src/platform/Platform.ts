@@ -1,8 +1,11 @@
 import type { Analytics } from './analytics/Analytics';
+import type { AppLifecycle } from './appstate/AppLifecycle';
 import type { Browser } from './browser/Browser';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import type { Dialogs } from './dialogs/Dialogs';
+import type { Frames } from './frame/Frame';
 import type { Keyboard } from './keyboard/Keyboard';
+import type { MediaSession } from './mediasession/MediaSession';
 import type { Network } from './network/Network';
 import type { Notifications } from './notifications/Notifications';
 import type { SocialSignIn } from './social/SocialSignIn';
@@ -29,13 +32,20 @@ export interface Platform {
   store: KeyValueStore;
   database: SqlDatabaseFactory;
   socialSignIn: SocialSignIn;
+  /** Embedded pages of other origins (the player page). */
+  frames: Frames;
+  appLifecycle: AppLifecycle;
+  mediaSession: MediaSession;
 }
 
 export type * from './analytics/Analytics';
+export type * from './appstate/AppLifecycle';
 export type * from './browser/Browser';
 export type * from './database/SqlDatabase';
 export type * from './dialogs/Dialogs';
+export type * from './frame/Frame';
 export type * from './keyboard/Keyboard';
+export type * from './mediasession/MediaSession';
 export type * from './network/Network';
 export type * from './notifications/Notifications';
 export type * from './social/SocialSignIn';

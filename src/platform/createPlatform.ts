@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { App as AppPlugin } from '@capacitor/app';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
@@ -28,6 +29,9 @@ import { CapacitorKeyValueStore } from './store/capacitor';
 import { NativeToaster } from './toaster/native';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
+import { CapacitorAppLifecycle } from './appstate/capacitor';
+import { IframeFrames } from './frame/iframe';
+import { WebMediaSession } from './mediasession/web';
 
 const overlays = () => import('./ionicOverlays');
 type Overlays = typeof import('./ionicOverlays');
@@ -107,5 +111,8 @@ export function createPlatform(settings: Settings): Platform {
     store: new CapacitorKeyValueStore(Preferences),
     database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),
     socialSignIn: createSocialSignIn(settings, native),
+    frames: new IframeFrames(),
+    appLifecycle: new CapacitorAppLifecycle(AppPlugin),
+    mediaSession: new WebMediaSession(),
   };
 }

@@ -13,6 +13,9 @@ import { FakeStatusBar } from './statusbar/fake';
 import { FakeKeyValueStore } from './store/fake';
 import { FakeToaster } from './toaster/fake';
 import { FakeVibration } from './vibration/fake';
+import { FakeAppLifecycle } from './appstate/fake';
+import { FakeFrames } from './frame/fake';
+import { FakeMediaSession } from './mediasession/fake';
 
 export interface FakePlatform {
   platform: Platform;
@@ -30,6 +33,9 @@ export interface FakePlatform {
     store: FakeKeyValueStore;
     database: FakeSqlDatabaseFactory;
     socialSignIn: FakeSocialSignIn;
+    frames: FakeFrames;
+    appLifecycle: FakeAppLifecycle;
+    mediaSession: FakeMediaSession;
   };
 }
 
@@ -49,6 +55,9 @@ export function createFakePlatform(): FakePlatform {
     store: new FakeKeyValueStore(),
     database: new FakeSqlDatabaseFactory(),
     socialSignIn: new FakeSocialSignIn(),
+    frames: new FakeFrames(),
+    appLifecycle: new FakeAppLifecycle(),
+    mediaSession: new FakeMediaSession(),
   };
   const platform = { ready: () => Promise.resolve(), ...services } satisfies Platform;
   return { platform, fakes: services };

@@ -20,6 +20,11 @@ export class FakeFrame implements EmbeddedFrame {
   readonly addresses: string[] = [];
   /** False plays a frame that is not in the page. */
   windowPresent = true;
+  /**
+   * Plays the page's side of the calls: given the operation and its arguments, the result to
+   * reply with (undefined: no reply). Replies come on a later microtask, as a real page's would.
+   */
+  answer: ((operation: string, args: unknown[]) => unknown) | undefined;
   private current: string;
   private readonly listeners = new Set<(data: unknown) => void>();
 
@@ -52,6 +57,7 @@ export class FakeFrame implements EmbeddedFrame {
   post(message: unknown): boolean {
     if (!this.windowPresent) return false;
     this.posts.push(message);
+    this.reply(message);
     return true;
   }
 
@@ -70,6 +76,18 @@ export class FakeFrame implements EmbeddedFrame {
     const event = { source, origin: from.origin ?? this.origin };
     if (!fromFrame(event, this.windowPresent ? FRAME_WINDOW : null, this.origin)) return;
     for (const listener of [...this.listeners]) listener(data);
+  }
+
+  private reply(message: unknown): void {
+    const answer = this.answer;
+    if (!answer || typeof message !== 'object' || message === null) return;
+    if (!('args' in message) || !('id' in message) || !Array.isArray(message.args)) return;
+    const { id } = message;
+    const [, operation, ...args] = message.args;
+    if (typeof operation !== 'string') return;
+    const result = answer(operation, args);
+    if (result === undefined) return;
+    queueMicrotask(() => this.emit({ type: 'returnFunction', id, result, error: null }));
   }
 
   /** The posted messages that are calls, as [operation, ...arguments]. */
