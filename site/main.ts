@@ -8,6 +8,8 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8100' },
     db: { type: 'string', default: '.site-data/site.db' },
     reseed: { type: 'boolean', default: false },
+    // "youtube" plays real videos through YouTube's player; the default plays local sounds.
+    'player-mode': { type: 'string', default: process.env.SITE_PLAYER_MODE ?? 'offline' },
   },
 });
 
@@ -25,7 +27,8 @@ if (dbFile !== ':memory:') {
   }
 }
 
-const site = await startSite({ port, dbFile });
+const playerMode = values['player-mode'] === 'youtube' ? 'youtube' : 'offline';
+const site = await startSite({ port, dbFile, playerMode });
 console.log(`Local site at ${site.url}`);
 
 let closing = false;
