@@ -192,10 +192,11 @@ export const addMusicToPlaylist: ActionHandler = (action) => {
   ) {
     return refuse('Esta música já está na playlist.');
   }
+  // The wait holds across playlists: a new day's playlist does not reset it.
   const since = dateTime(new Date(now.getTime() - SUGGESTION_INTERVAL_MS));
   const recent = db
-    .prepare('SELECT 1 FROM entries WHERE playlist_id = ? AND user_id = ? AND created_at > ?')
-    .get(playlist.id, user.id, since);
+    .prepare('SELECT 1 FROM entries WHERE user_id = ? AND created_at > ?')
+    .get(user.id, since);
   if (recent) return refuse('Aguarde 30 minutos entre uma sugestão e outra.');
   db.prepare(
     'INSERT INTO entries (playlist_id, song_id, user_id, created_at) VALUES (?, ?, ?, ?)',

@@ -91,12 +91,26 @@ describe('song suggestions', () => {
     });
   });
 
-  it('waits 30 minutes between two songs of the same user', async () => {
+  it('waits 30 minutes between two songs of the same user, even across playlists', async () => {
+    const wait = { error: 'Aguarde 30 minutos entre uma sugestão e outra.' };
+    const at = (minutes: number) =>
+      new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate(), 23, minutes);
     const user = site.newUser();
-    expect((await add(user, songNotInToday(), await token(user))).body).toEqual({ success: true });
-    expect((await add(user, songNotInToday(), await token(user))).body).toEqual({
-      error: 'Aguarde 30 minutos entre uma sugestão e outra.',
-    });
+    try {
+      site.setNow(at(40));
+      expect((await add(user, songNotInToday(), await token(user))).body).toEqual({
+        success: true,
+      });
+      site.setNow(at(69)); // 00:09 of the next day, on the next day's playlist
+      const next = site.playlistId(1);
+      expect((await add(user, songNotInToday(), await token(user, next), next)).body).toEqual(wait);
+      site.setNow(at(71));
+      expect((await add(user, songNotInToday(), await token(user, next), next)).body).toEqual({
+        success: true,
+      });
+    } finally {
+      site.setNow(NOW);
+    }
   });
 
   it('accepts songs for today only', async () => {

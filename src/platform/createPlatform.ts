@@ -6,6 +6,7 @@ import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { Network as NetworkPlugin } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
 import { SplashScreen as SplashScreenPlugin } from '@capacitor/splash-screen';
 import { StatusBar as StatusBarPlugin } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
@@ -21,6 +22,7 @@ import { IonicDialogs } from './dialogs/ionic';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
+import { CapacitorShareSheet } from './share/capacitor';
 import type { SocialSignIn } from './social/SocialSignIn';
 import { LazySocialSignIn } from './social/lazy';
 import { CapacitorSplashScreen } from './splash/capacitor';
@@ -91,6 +93,8 @@ function nativeDatabase(): SqlDatabaseFactory {
 /** The device's services inside the app, or their web forms in a browser. */
 export function createPlatform(settings: Settings): Platform {
   const native = Capacitor.isNativePlatform();
+  // The Capacitor toast draws nothing on the web without extra elements.
+  const toaster = native ? new NativeToaster(Toast) : new WebToaster(lazyToasts);
   return {
     ready: domReady,
     network: new CapacitorNetwork(
@@ -101,12 +105,12 @@ export function createPlatform(settings: Settings): Platform {
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),
-    // The Capacitor toast draws nothing on the web without extra elements.
-    toaster: native ? new NativeToaster(Toast) : new WebToaster(lazyToasts),
+    toaster,
     vibration: new CapacitorVibration(Haptics),
     notifications: new CapacitorNotifications(LocalNotifications, !native),
     dialogs: new IonicDialogs(lazyAlerts),
     browser: native ? new NativeBrowser(BrowserPlugin) : new WebBrowser(),
+    share: new CapacitorShareSheet(Share, toaster),
     analytics: createAnalytics(settings),
     store: new CapacitorKeyValueStore(Preferences),
     database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),

@@ -7,6 +7,7 @@ import { FakeDialogs } from './dialogs/fake';
 import { FakeKeyboard } from './keyboard/fake';
 import { FakeNetwork } from './network/fake';
 import { FakeNotifications } from './notifications/fake';
+import { FakeShareSheet } from './share/fake';
 import { FakeSocialSignIn } from './social/fake';
 import { FakeSplashScreen } from './splash/fake';
 import { FakeStatusBar } from './statusbar/fake';
@@ -29,6 +30,7 @@ export interface FakePlatform {
     notifications: FakeNotifications;
     dialogs: FakeDialogs;
     browser: FakeBrowser;
+    share: FakeShareSheet;
     analytics: MemoryAnalytics;
     store: FakeKeyValueStore;
     database: FakeSqlDatabaseFactory;
@@ -51,6 +53,7 @@ export function createFakePlatform(): FakePlatform {
     notifications: new FakeNotifications(),
     dialogs: new FakeDialogs(),
     browser: new FakeBrowser(),
+    share: new FakeShareSheet(),
     analytics: new MemoryAnalytics(),
     store: new FakeKeyValueStore(),
     database: new FakeSqlDatabaseFactory(),

@@ -1,6 +1,10 @@
 import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNames';
 
-type Call = { kind: 'go' | 'root' | 'back' | 'restart'; name?: ScreenName; params?: unknown };
+type Call = {
+  kind: 'go' | 'root' | 'back' | 'restart' | 'address';
+  name?: ScreenName;
+  params?: unknown;
+};
 
 /** In-memory navigation for unit tests: a history stack that honours the guards. */
 export class FakeScreens implements Screens {
@@ -32,6 +36,11 @@ export class FakeScreens implements Screens {
     this.calls.push({ kind: 'back' });
     const previous = this.stack[this.stack.length - 2];
     if (previous && this.allowed(previous.name)) this.stack.pop();
+  }
+
+  setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
+    this.calls.push({ kind: 'address', name, params });
+    this.stack.splice(-1, 1, { name, params });
   }
 
   current(): ScreenName | undefined {

@@ -47,6 +47,12 @@ export class RouterScreens implements Screens {
     else this.root('menu.playlist');
   }
 
+  setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
+    const { href } = this.router.resolve({ name, params: params ?? {} });
+    // The router is not told: a route change would make the toolkit build the screen again.
+    window.history.replaceState({ ...window.history.state, current: href }, '', href);
+  }
+
   current(): ScreenName | undefined {
     return (this.router.currentRoute.value.name as ScreenName | undefined) ?? undefined;
   }

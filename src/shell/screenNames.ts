@@ -27,6 +27,8 @@ export interface Screens {
   /** The new start of the navigation history, without a transition. */
   root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   back(): void;
+  /** Shows another address for the screen already shown, without leaving or rebuilding it. */
+  setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   current(): ScreenName | undefined;
   /** Runs before every requested change; returning false drops it. Gives back the remover. */
   guard(check: (change: ScreenChange) => boolean): () => void;

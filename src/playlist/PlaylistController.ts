@@ -1,0 +1,467 @@
+import { reactive } from 'vue';
+import type { AppContext } from '../app/context';
+import { initialPlayerState } from '../app/PlayerState';
+import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
+import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
+import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
+import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
+import type { SongOptions, SongPopups } from './SongOptions';
+import { permittedVotes, votedCount } from './votes';
+
+export type Tab = 'songs' | 'comments';
+export type Row = SongRow<SongEntry>;
+
+/** The playlist's information as shown: the end date apart, and the countdown text. */
+export interface ShownInfo extends PlaylistInfo {
+  /** The date part of `end_datetime_formatted`. */
+  endDate: string;
+  elapsedTime: string;
+}
+
+export interface PlaylistScreenState {
+  /** The address name of the playlist shown; today's arrives from the server. */
+  playlistName: string | undefined;
+  title: string;
+  playlistInfo: ShownInfo | null;
+  when: When | undefined;
+  /** The header's time box label for that day. */
+  timeLabel: string;
+  items: Ordering[];
+  selectedItem: { item: MusicOrder };
+  rows: Row[];
+  /** The last row is the end of the list. */
+  listEnded: boolean;
+  noMusic: boolean;
+  musicMsg: string;
+  /** The song list request has completed (the loading indicator stops). */
+  finishLoad: boolean;
+  /** The first song list could not be loaded: nothing to show but a way to try again. */
+  songsFailed: boolean;
+  /** Today's playlist could not be found: shown instead of loading for ever. */
+  infoFailed: boolean;
+  refreshed: { comments: boolean; playlist: boolean };
+  activeTab: Tab;
+  commentsLoaded: boolean;
+  votes: { totalVoted: number; totalToVote: number; totalPermitted: number };
+  /** Past 50 points of scrolling: the scroll-to-top control shows and the header collapses. */
+  scrolledDown: boolean;
+}
+
+/** What the screen uses of the app; its option pop-ups and the comments take theirs on top. */
+export type PlaylistContext = Pick<
+  AppContext,
+  | 'settings'
+  | 'appState'
+  | 'models'
+  | 'platform'
+  | 'screens'
+  | 'events'
+  | 'main'
+  | 'frame'
+  | 'player'
+>;
+
+export interface PlaylistOptions {
+  /** The name in the screen's address; none for today's playlist. */
+  playlistName?: string;
+  /** The countdown reached zero: the screen is to be made afresh. */
+  reload?: () => void;
+  popups: SongPopups;
+}
+
+export const INFO_FAILED = 'Não foi possível carregar a playlist de hoje.';
+export const SONGS_FAILED = 'Não foi possível carregar as músicas.';
+export const SIGN_IN_TO_VOTE = 'Faça o login para votar';
+export const PLAYLIST_CLOSED = 'A playlist já foi finalizada';
+const VOTE_FAILED = 'Não foi possível votar. Tente novamente.';
+const NO_SONGS_TEXTS = [
+  'Nenhuma música aprovada foi encontrada.',
+  'Não foram encontradas músicas para esta playlist.',
+];
+/** Today's information refused again after its name arrived: one more try, then a message. */
+const TODAY_RETRIES = 1;
+const SCROLL_TOP_FROM = 50;
+
+function initialState(playlistName: string | undefined): PlaylistScreenState {
+  return {
+    playlistName,
+    title: '',
+    playlistInfo: null,
+    when: undefined,
+    timeLabel: '',
+    items: dayPlan('other').orderings.slice(0, 2),
+    selectedItem: { item: 'votes' },
+    rows: [],
+    listEnded: false,
+    noMusic: false,
+    musicMsg: '',
+    finishLoad: false,
+    songsFailed: false,
+    infoFailed: false,
+    refreshed: { comments: true, playlist: true },
+    activeTab: 'songs',
+    commentsLoaded: false,
+    votes: { totalVoted: 0, totalToVote: 0, totalPermitted: 0 },
+    scrolledDown: false,
+  };
+}
+
+/**
+ * The playlist screen: one day's playlist, its countdown, its growing song list and the votes.
+ * One instance per entry; replies that arrive after it is destroyed change nothing.
+ */
+export class PlaylistController {
+  readonly state: PlaylistScreenState;
+  private options: Promise<SongOptions> | undefined;
+
+  private started = false;
+  private destroyed = false;
+  /** Only the newest song list request may write the rows. */
+  private songsRequest = 0;
+  private todayAttempts = 0;
+  private headerHidden = false;
+  private countdown: {
+    seconds: number;
+    deadline: number;
+    timer?: ReturnType<typeof setInterval>;
+  } | null = null;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(
+    private readonly context: PlaylistContext,
+    private readonly settings: PlaylistOptions,
+  ) {
+    this.state = reactive(initialState(settings.playlistName));
+  }
+
+  /** The song options, loaded at the first long press: the first rows do not need them. */
+  songOptions(): Promise<SongOptions> {
+    this.options ??= import('./SongOptions').then(
+      ({ SongOptions }) =>
+        new SongOptions(this.context, this.settings.popups, {
+          playlistName: () => this.state.playlistName,
+          playlistID: () => this.state.playlistInfo?.id,
+          isAlive: () => !this.destroyed,
+        }),
+    );
+    return this.options;
+  }
+
+  /** Shown (again): the first time the instance's creation, every time the entering steps. */
+  enter(): void {
+    if (this.destroyed) return;
+    const online = this.context.main.verifyConnection(false);
+    this.context.player.destroyPlayer();
+    if (!online) return;
+    if (!this.started) this.start();
+    else this.resumeCountdown();
+    if (this.state.playlistName !== undefined && this.settings.playlistName !== undefined) {
+      void this.titleFromMenu(this.state.playlistName);
+    }
+  }
+
+  /** Hidden (the toolkit keeps the page): the countdown pauses. */
+  leave(): void {
+    this.pauseCountdown();
+  }
+
+  destroy(): void {
+    this.destroyed = true;
+    this.pauseCountdown();
+    this.countdown = null;
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  private start(): void {
+    this.started = true;
+    const { appState, events } = this.context;
+    appState.zPlayer = initialPlayerState();
+    appState.background ??= { bg: null };
+    const onLogged = () => this.getPermittedVotes();
+    events.on('userLogged', onLogged);
+    this.unsubscribe = () => events.off('userLogged', onLogged);
+    if (this.state.playlistName) void this.loadInfo(this.state.playlistName);
+    else void this.loadToday();
+  }
+
+  /** After a visible failure: start over, with a fresh allowance of retries. */
+  retry(): void {
+    if (!this.context.main.verifyConnection(true)) return;
+    this.todayAttempts = 0;
+    this.state.infoFailed = false;
+    if (!this.state.playlistInfo) {
+      if (this.state.playlistName) void this.loadInfo(this.state.playlistName);
+      else void this.loadToday();
+    } else {
+      this.state.finishLoad = false;
+      void this.getMusics(this.state.selectedItem.item);
+    }
+  }
+
+  private async loadToday(): Promise<void> {
+    const reply = await this.context.models.playlist.getPlaylistUrl('today');
+    if (this.destroyed) return;
+    if (!reply || !reply.success) {
+      // The songs tab keeps its loading indicator while the name is unknown; no loop.
+      this.state.infoFailed = reply !== false && reply.error !== undefined;
+      return;
+    }
+    const name = reply.success;
+    this.state.playlistName = name;
+    this.context.screens.setAddress('menu.playlistName', { playlistName: name });
+    await this.loadInfo(name, true);
+  }
+
+  private async loadInfo(name: string, today = false): Promise<void> {
+    this.context.main.verifyConnection(false);
+    const reply = await this.context.models.playlist.getInfoPlaylist(name);
+    if (this.destroyed) return;
+    const info = reply && reply.success ? reply.success : undefined;
+    if (!info || typeof info !== 'object') {
+      if (!today) return this.loadToday();
+      if (this.todayAttempts < TODAY_RETRIES) {
+        this.todayAttempts += 1;
+        return this.loadToday();
+      }
+      this.state.infoFailed = true;
+      this.state.finishLoad = true;
+      return;
+    }
+    this.showInfo(info);
+    await this.getMusics('votes');
+  }
+
+  private showInfo(info: PlaylistInfo): void {
+    const end = typeof info.end_datetime_formatted === 'string' ? info.end_datetime_formatted : '';
+    this.state.playlistInfo = { ...info, endDate: end.split(' ')[0] ?? '', elapsedTime: '' };
+    const when = whenOf(info.start_datetime, info.serverDate);
+    const plan = dayPlan(when);
+    this.state.when = when;
+    this.state.title = plan.title;
+    this.state.timeLabel = plan.timeLabel;
+    this.state.items = plan.orderings;
+    if (plan.opensComments) this.clickTab('comments');
+    if (plan.countdown) this.startCountdown(Number(info.ms_to_finish));
+  }
+
+  private async titleFromMenu(name: string): Promise<void> {
+    const names = await this.context.models.menu.setPlaylistsMenu();
+    if (this.destroyed || !names || typeof names !== 'object') return;
+    if (name === names.yesterday) this.state.title = 'Playlist de ontem';
+    else if (name === names.today) this.state.title = 'Playlist de hoje';
+    else if (name === names.tomorrow) this.state.title = 'Playlist de amanhã';
+    // Not one of the three: the day of the information, once known, already gave the title.
+    else if (!this.state.when) this.state.title = 'Rodasom';
+  }
+
+  // The countdown.
+
+  private startCountdown(seconds: number): void {
+    const s = Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds)) : 0;
+    this.countdown = { seconds: s, deadline: Date.now() + s * 1000 };
+    this.resumeCountdown();
+  }
+
+  private resumeCountdown(): void {
+    const countdown = this.countdown;
+    if (!countdown || countdown.timer !== undefined || this.destroyed) return;
+    // Time kept passing while the screen was hidden.
+    const left = Math.ceil((countdown.deadline - Date.now()) / 1000);
+    countdown.seconds = Math.max(0, Math.min(countdown.seconds, left));
+    countdown.timer = setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
+  }
+
+  private pauseCountdown(): void {
+    if (this.countdown?.timer !== undefined) {
+      clearInterval(this.countdown.timer);
+      this.countdown.timer = undefined;
+    }
+  }
+
+  private tick(): void {
+    const countdown = this.countdown;
+    if (!countdown || !this.state.playlistInfo) return;
+    const tick = countdownTick(countdown.seconds, this.headerHidden);
+    countdown.seconds = tick.remaining;
+    if (tick.text !== undefined) this.state.playlistInfo.elapsedTime = tick.text;
+    if (!tick.finished) return;
+    this.pauseCountdown();
+    this.countdown = null;
+    const title = this.state.when ? titleAtZero(this.state.when) : undefined;
+    if (title) this.state.title = title;
+    this.settings.reload?.();
+  }
+
+  // The song list.
+
+  /** Loads the songs in that order; every load rebuilds the rows from the first ten. */
+  async getMusics(order: MusicOrder): Promise<void> {
+    const info = this.state.playlistInfo;
+    if (!info) return;
+    const { appState, main, models } = this.context;
+    main.verifyConnection(false);
+    this.state.noMusic = false;
+    const request = ++this.songsRequest;
+    const reply = await models.playlist.getMusics(info.id, order, appState.userInfo);
+    // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
+    if (this.destroyed || request !== this.songsRequest) return;
+    const list = reply && reply.success ? reply.success.list : undefined;
+    if (list && list.length > 0) {
+      this.showSongs(list);
+    } else if (list || (reply && reply.error && NO_SONGS_TEXTS.includes(reply.error))) {
+      // An empty list is not expected; it is shown as the playlist without songs.
+      this.showNoSongs((reply && reply.error) || NO_SONGS_TEXTS[1]!);
+    } else {
+      this.state.songsFailed = this.state.rows.length === 0 && !this.state.noMusic;
+      if (this.state.rows.length > 0) main.toast((reply && reply.error) || SONGS_FAILED);
+    }
+    this.state.finishLoad = true;
+    this.state.refreshed.playlist = true;
+  }
+
+  private showSongs(list: SongEntry[]): void {
+    const { appState, main, settings } = this.context;
+    const signedIn = Boolean(appState.userInfo.sessionID);
+    this.state.votes.totalVoted = signedIn ? votedCount(list) : 0;
+    // Marked before it becomes app-wide state, so that marking triggers no updates.
+    main.setAvatar(list);
+    appState.zPlayerlist = list;
+    const wide = main.setWideArtistPic(list[0]?.band_img);
+    appState.background = { bg: wide ? settings.imageServer + wide : null };
+    const { rows, reserve } = firstRows(appState.zPlayerlist);
+    this.state.rows = rows;
+    appState.musicsList = reserve;
+    this.state.listEnded = false;
+    this.state.songsFailed = false;
+    this.getPermittedVotes();
+  }
+
+  private showNoSongs(text: string): void {
+    this.context.appState.background = { bg: null };
+    this.context.appState.musicsList = [];
+    this.state.rows = [];
+    this.state.musicMsg = text;
+    this.state.noMusic = true;
+    this.state.songsFailed = false;
+  }
+
+  /** The bottom was reached: ten more rows from the reserve, or the end mark. */
+  grow(): void {
+    const reserve = this.context.appState.musicsList;
+    if (reserve.length === 0) {
+      if (this.state.rows.length > 0) this.state.listEnded = true;
+      return;
+    }
+    const next = reserve.splice(0, ROWS_PER_STEP);
+    const last = this.state.rows[this.state.rows.length - 1]?.position ?? 0;
+    this.state.rows.push(...rowsOf(next, last));
+  }
+
+  /** The scroll position of the screen: the 50- and 100-point rules and the growing list. */
+  scrolled(top: number, visibleHeight: number, contentHeight: number): void {
+    this.state.scrolledDown = top > SCROLL_TOP_FROM;
+    this.headerHidden = top > HEADER_SCROLL_LIMIT;
+    // A pixel of slack: fractional scroll offsets never quite reach the height.
+    if (top > 0 && top + visibleHeight >= contentHeight - 1) this.grow();
+  }
+
+  changeFilter(order: MusicOrder): void {
+    if (!this.context.main.verifyConnection(true)) return;
+    this.state.selectedItem.item = order;
+    this.state.finishLoad = false;
+    void this.getMusics(order);
+  }
+
+  clickTab(tab: Tab): void {
+    this.state.activeTab = tab;
+    if (tab === 'comments' && !this.state.commentsLoaded) {
+      this.state.commentsLoaded = true;
+      this.onCommentsWanted?.();
+    }
+  }
+
+  /** Set by the screen that wires the comments in: their first load and their refresh. */
+  onCommentsWanted: (() => void) | undefined;
+
+  refreshPlaylist(): void {
+    if (!this.context.main.verifyConnection(true)) {
+      this.state.refreshed.playlist = true;
+      return;
+    }
+    if (this.state.activeTab === 'songs') {
+      this.state.refreshed.playlist = false;
+      void this.getMusics(this.state.selectedItem.item);
+    }
+  }
+
+  /** The floating "+": signed out it leads to the sign-in screen. */
+  suggest(): void {
+    if (!this.context.appState.user.isLogged) {
+      this.context.screens.go('login');
+      return;
+    }
+    this.onSuggestWanted?.();
+  }
+
+  /** Set by the screen that wires the suggestion in. */
+  onSuggestWanted: (() => void) | undefined;
+
+  closeKeyboardOnEnter(key: string): void {
+    const { keyboard } = this.context.platform;
+    if (key === 'Enter' && keyboard.isOpen()) void keyboard.hide();
+  }
+
+  // Rows.
+
+  /** A tap on a row plays from that song. */
+  play(row: Row): void {
+    this.context.player.initPlayer(row.position - 1);
+  }
+
+  /** A tap on the avatar opens the statement of the user who suggested the song. */
+  extractOnClick(row: Row): void {
+    const login = row.song.user_info?.login;
+    if (login) this.context.screens.go('menu.extract', { username: login });
+  }
+
+  /** A long press: the song options of the row's song. */
+  async optionsMusic(row: Row): Promise<void> {
+    const song = this.context.appState.zPlayerlist[row.position - 1] ?? row.song;
+    await (await this.songOptions()).open(song);
+  }
+
+  // Votes.
+
+  getPermittedVotes(): void {
+    const { appState } = this.context;
+    if (!appState.userInfo.sessionID || this.destroyed) return;
+    const votes = this.state.votes;
+    votes.totalPermitted = permittedVotes(appState.zPlayerlist.length);
+    votes.totalToVote = votes.totalPermitted - votes.totalVoted;
+  }
+
+  async vote(song: Pick<SongEntry, 'rodasomID' | 'id'>): Promise<void> {
+    const { appState, main, models, platform } = this.context;
+    if (!main.verifyConnection(true)) return;
+    if (this.state.when !== 'today') return main.toast(PLAYLIST_CLOSED);
+    if (!appState.userInfo.sessionID) return main.toast(SIGN_IN_TO_VOTE);
+    const reply = await models.playlist.computeVote(
+      song.rodasomID,
+      song.id,
+      'positive',
+      appState.userInfo,
+      'music',
+    );
+    if (this.destroyed) return;
+    if (!reply || !reply.success) return main.toast((reply && reply.error) || VOTE_FAILED);
+    platform.analytics.track('Rodasom / Voto');
+    this.state.votes.totalToVote -= 1;
+    const voted = appState.zPlayerlist.find((entry) => String(entry.id) === String(song.id));
+    if (voted) {
+      voted.vote_balance = Number(voted.vote_balance) + 1;
+      voted.user_vote = 'positive';
+    }
+    void platform.vibration.tick();
+  }
+}

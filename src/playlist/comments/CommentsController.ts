@@ -1,0 +1,350 @@
+import { computed, reactive } from 'vue';
+import type { AppContext } from '../../app/context';
+import type { CommentEntry, CommentList, Id, ServiceReply } from '../../app/records';
+import { isRecord } from '../../http/decode';
+import { IgnoredUsers } from './ignoredUsers';
+import { appendNew, isLastPage, olderPage } from './paging';
+import { lazyPopups, type CommentPopups, type PopupButton } from './popups';
+
+/** The answer pop-up's text area gets the focus this long after the pop-up opened. */
+export const ANSWER_FOCUS_MS = 700;
+
+export const COMMENT_EVENT = 'Rodasom / Comentário';
+export const REPORT_EVENT = 'Rodasom / Denúncia Comentário';
+
+/** Shown when a request failed without a text of the server's. */
+const SEND_FAILED = 'Não foi possível enviar. Tente novamente.';
+const MORE_FAILED = 'Não foi possível carregar mais comentários.';
+
+export interface CommentsState {
+  /** The comments received, newest first; null until the first list arrives. */
+  comments: CommentEntry[] | null;
+  /** The paging mark: the id of the last comment of the last list received. */
+  lastComment: Id;
+  /** The text typed in the comment field. */
+  msg: string;
+  /** The newest comments are being loaded. */
+  loading: boolean;
+  /** The first list could not be loaded. */
+  failed: boolean;
+  /** An older page is being loaded. */
+  loadingMore: boolean;
+  /** The oldest comment has been received. */
+  noMore: boolean;
+  /** A comment is being sent. */
+  sending: boolean;
+}
+
+type CommentsContext = Pick<
+  AppContext,
+  'appState' | 'platform' | 'session' | 'main' | 'frame' | 'settings' | 'screens'
+> & {
+  models: Pick<AppContext['models'], 'playlist'>;
+};
+
+type Option = 'remove' | 'ignore' | 'report' | 'cancel';
+
+/**
+ * The comments a reply carries, each with an answered comment that can be shown, or false:
+ * an answered comment without its author would break the whole list.
+ */
+export function wellShaped(list: readonly CommentEntry[]): CommentEntry[] {
+  return list.map((comment) => {
+    const answered: unknown = comment.reply_comment;
+    const readable = isRecord(answered) && isRecord(answered.user_info);
+    return readable ? comment : { ...comment, reply_comment: false };
+  });
+}
+
+/** The comments tab of the playlist screen. */
+export class CommentsController {
+  readonly state: CommentsState = reactive({
+    comments: null,
+    lastComment: 0,
+    msg: '',
+    loading: false,
+    failed: false,
+    loadingMore: false,
+    noMore: false,
+    sending: false,
+  });
+
+  readonly ignored: IgnoredUsers;
+
+  /** The comments shown: those of ignored users are left out. */
+  readonly visible = computed(() =>
+    (this.state.comments ?? []).filter((comment) => !this.isIgnored(comment)),
+  );
+
+  private playlistID: Id | undefined;
+  /** Counts loads of the newest comments: a reply for an earlier list changes nothing. */
+  private generation = 0;
+  private destroyed = false;
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly context: CommentsContext,
+    private readonly popups: CommentPopups = lazyPopups(),
+  ) {
+    this.ignored = new IgnoredUsers(context.platform.store);
+  }
+
+  /** Whether the signed-in controls are shown (the side menu's user). */
+  get signedIn(): boolean {
+    return this.context.frame.state.user.isLogged === true;
+  }
+
+  get imageServer(): string {
+    return this.context.settings.imageServer;
+  }
+
+  isIgnored(comment: CommentEntry | false): boolean {
+    return comment !== false && this.ignored.has(comment.user_info?.login);
+  }
+
+  /** The newest comments of that playlist: first opening of the comments tab, and its refresh. */
+  async load(playlistID: Id): Promise<void> {
+    this.playlistID = playlistID;
+    void this.ignored.load();
+    if (!this.context.main.verifyConnection(false)) return;
+    const generation = ++this.generation;
+    this.state.loading = true;
+    this.state.loadingMore = false;
+    const reply = await this.context.models.playlist.getComments(playlistID, 0, 'last');
+    if (this.destroyed || generation !== this.generation) return;
+    this.state.loading = false;
+    if (reply && reply.success) {
+      const list = wellShaped(reply.success.comments);
+      this.context.main.setAvatar(list, 'comments');
+      this.state.comments = list;
+      this.state.failed = false;
+      this.state.noMore = false;
+      // An empty list keeps the mark it had.
+      const last = list.at(-1);
+      if (last) this.state.lastComment = last.id;
+    } else if (this.state.comments === null) {
+      this.state.failed = true;
+    }
+  }
+
+  /** The failure state's "Tentar novamente". */
+  retry(): Promise<void> {
+    return this.playlistID === undefined ? Promise.resolve() : this.load(this.playlistID);
+  }
+
+  /** An author's avatar opens their statement. */
+  openStatement(login: string): void {
+    this.context.screens.go('menu.extract', { username: login });
+  }
+
+  /** Enter in the comment field hides the on-screen keyboard. */
+  closeKeyboardOnEnter(): void {
+    const { keyboard } = this.context.platform;
+    if (keyboard.present && keyboard.isOpen()) void keyboard.hide();
+  }
+
+  /** "MAIS COMENTÁRIOS". */
+  async moreComments(): Promise<void> {
+    if (!this.context.main.verifyConnection(true)) return;
+    const playlistID = this.playlistID;
+    if (playlistID === undefined || this.state.comments === null || this.state.loadingMore) return;
+    const generation = this.generation;
+    const mark = this.state.lastComment;
+    this.state.loadingMore = true;
+    const reply = await this.context.models.playlist.getComments(playlistID, mark, 'before', true);
+    if (this.destroyed || generation !== this.generation) return;
+    this.state.loadingMore = false;
+    if (!reply || !reply.success) {
+      this.context.main.toast((reply && reply.error) || MORE_FAILED);
+      return;
+    }
+    const page = wellShaped(reply.success.comments);
+    this.context.main.setAvatar(page, 'comments');
+    const older = olderPage(page, mark);
+    const last = isLastPage(page);
+    this.state.comments = appendNew(this.state.comments ?? [], last ? page : older.added);
+    this.state.lastComment = older.mark;
+    this.state.noMore = last;
+  }
+
+  /** The "+" beside the comment field. */
+  async addComment(): Promise<void> {
+    if (!this.context.main.verifyConnection(true)) return;
+    if (!this.context.appState.userInfo.sessionID) {
+      this.context.main.toast('Faça o login para comentar');
+      return;
+    }
+    const text = this.state.msg;
+    if (text.trim() === '') {
+      this.context.main.toast('Escreva algum comentário');
+      return;
+    }
+    const playlistID = this.playlistID;
+    // A second tap while the first is on its way would post the comment twice.
+    if (playlistID === undefined || this.state.sending) return;
+    this.state.sending = true;
+    const sent = await this.withLoading(() =>
+      this.context.models.playlist.addComment(
+        text,
+        playlistID,
+        this.state.lastComment,
+        this.context.appState.userInfo,
+      ),
+    );
+    this.state.sending = false;
+    if (this.showNewComment(sent)) this.state.msg = '';
+  }
+
+  /** The answer control of a comment. */
+  async respPopup(comment: CommentEntry): Promise<void> {
+    const author = comment.user_info;
+    const popup = await this.popups.answer(author.name_show ?? author.login);
+    if (this.destroyed) return;
+    this.focusTimer = setTimeout(() => popup.focus(), ANSWER_FOCUS_MS);
+    const text = await popup.result;
+    clearTimeout(this.focusTimer);
+    const playlistID = this.playlistID;
+    if (this.destroyed || text === null || playlistID === undefined) return;
+    if (!this.context.main.verifyConnection(true)) return;
+    if (text.trim() === '') {
+      this.context.main.toast('Escreva algum comentário');
+      return;
+    }
+    const sent = await this.withLoading(() =>
+      this.context.models.playlist.respComment(
+        text,
+        comment.id,
+        comment.id,
+        playlistID,
+        this.context.appState.userInfo,
+        author.login,
+      ),
+    );
+    this.showNewComment(sent);
+  }
+
+  /** The options control of a comment. */
+  async commentPopup(comment: CommentEntry): Promise<void> {
+    const me = await this.context.session.load().catch(() => undefined);
+    if (this.destroyed) return;
+    const own = me?.login !== undefined && me.login === comment.user_info.login;
+    const buttons: PopupButton<Option>[] = own
+      ? [{ key: 'remove', text: 'Remover', role: 'destructive' }]
+      : [
+          { key: 'ignore', text: 'Ignorar usuário' },
+          { key: 'report', text: 'Denunciar usuário', role: 'destructive' },
+        ];
+    buttons.push({ key: 'cancel', text: 'Cancelar', role: 'cancel' });
+    const choice = await this.popups.choose('Opções', buttons);
+    if (this.destroyed) return;
+    if (choice === 'remove') await this.remove(comment);
+    else if (choice === 'ignore') await this.ignore(comment);
+    else if (choice === 'report') await this.report(comment);
+  }
+
+  /** The list of ignored users, each of which can be shown again. */
+  async ignoredPopup(): Promise<void> {
+    await this.ignored.load();
+    const buttons: PopupButton<string>[] = this.ignored.state.list.map((user) => ({
+      key: `user:${user.login}`,
+      text: `Mostrar ${user.name_show}`,
+    }));
+    buttons.push({ key: 'cancel', text: 'Cancelar', role: 'cancel' });
+    const choice = await this.popups.choose('Usuários ignorados', buttons);
+    if (this.destroyed || !choice?.startsWith('user:')) return;
+    const login = choice.slice('user:'.length);
+    const user = this.ignored.state.list.find((entry) => entry.login === login);
+    await this.ignored.unignore(login);
+    if (user) this.context.main.toast(`Os comentários de ${user.name_show} voltaram a aparecer`);
+  }
+
+  /** Nothing runs in the background; the answer pop-up's focus waits for the screen. */
+  leave(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  /** Replies that arrive from now on change nothing. */
+  destroy(): void {
+    this.destroyed = true;
+    clearTimeout(this.focusTimer);
+  }
+
+  private async remove(comment: CommentEntry): Promise<void> {
+    const playlistID = this.playlistID;
+    if (playlistID === undefined || !this.context.main.verifyConnection(true)) return;
+    const reply = await this.withLoading(() =>
+      this.context.models.playlist.removeComment(
+        playlistID,
+        comment.id,
+        this.context.appState.userInfo,
+      ),
+    );
+    if (this.destroyed) return;
+    if (reply && reply.success) {
+      this.context.main.toast('Comentário removido');
+      await this.load(playlistID);
+    } else {
+      this.context.main.toast((reply && reply.error) || SEND_FAILED);
+    }
+  }
+
+  private async ignore(comment: CommentEntry): Promise<void> {
+    const { login, name_show } = comment.user_info;
+    await this.ignored.ignore({ login, name_show: name_show ?? login });
+    this.context.main.toast(`Você não verá mais os comentários de ${name_show ?? login}`);
+  }
+
+  private async report(comment: CommentEntry): Promise<void> {
+    const reason = await this.context.platform.dialogs.prompt({
+      title: 'Motivo da denúncia',
+      message: '',
+    });
+    const playlistID = this.playlistID;
+    if (this.destroyed || reason === null || playlistID === undefined) return;
+    if (!this.context.main.verifyConnection(true)) return;
+    if (reason.trim() === '') {
+      this.context.main.toast('Escreva o motivo da denúncia');
+      return;
+    }
+    const reply = await this.withLoading(() =>
+      this.context.models.playlist.denunciateUser(
+        comment.id,
+        playlistID,
+        comment.user_info.login,
+        reason,
+        this.context.appState.userInfo,
+      ),
+    );
+    if (this.destroyed) return;
+    if (reply && reply.success) {
+      this.context.platform.analytics.track(REPORT_EVENT);
+      this.context.main.toast('Sua denúncia foi enviada');
+    } else {
+      this.context.main.toast((reply && reply.error) || SEND_FAILED);
+    }
+  }
+
+  /** A new comment or answer goes to the top; true when the server accepted it. */
+  private showNewComment(reply: ServiceReply<CommentList> | false): boolean {
+    if (this.destroyed) return false;
+    if (!reply || !reply.success) {
+      this.context.main.toast((reply && reply.error) || SEND_FAILED);
+      return false;
+    }
+    this.context.platform.analytics.track(COMMENT_EVENT);
+    const added = wellShaped(reply.success.comments.slice(0, 1));
+    this.context.main.setAvatar(added, 'single');
+    this.state.comments = appendNew(added, this.state.comments ?? []);
+    return true;
+  }
+
+  /** The loading overlay while `work` runs; the request does not wait for the overlay. */
+  private async withLoading<T>(work: () => Promise<T>): Promise<T> {
+    const overlay = this.popups.loading().catch(() => () => undefined);
+    try {
+      return await work();
+    } finally {
+      (await overlay)();
+    }
+  }
+}

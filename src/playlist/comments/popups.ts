@@ -1,0 +1,33 @@
+/** The pop-ups of the comments and the suggestion, kept behind one small interface for tests. */
+
+export interface AnswerPopup {
+  /** Puts the caret in the text area. */
+  focus(): void;
+  /** The typed answer when "Responder" was chosen; null when the pop-up was cancelled. */
+  result: Promise<string | null>;
+}
+
+export interface PopupButton<K extends string> {
+  key: K;
+  text: string;
+  role?: 'destructive' | 'cancel';
+}
+
+export interface CommentPopups {
+  /** "Responder comentário" for a comment by `authorName`; resolves once it is shown. */
+  answer(authorName: string): Promise<AnswerPopup>;
+  /** A pop-up of full-width buttons; resolves with the key chosen, or null when dismissed. */
+  choose<K extends string>(title: string, buttons: readonly PopupButton<K>[]): Promise<K | null>;
+  /** Shows the loading overlay; resolves with the function that hides it. */
+  loading(): Promise<() => void>;
+}
+
+/** The Ionic pop-ups, loaded on first use so that they stay out of the start-up download. */
+export function lazyPopups(): CommentPopups {
+  const load = () => import('./ionicPopups').then((module) => module.ionicPopups);
+  return {
+    answer: async (name) => (await load()).answer(name),
+    choose: async (title, buttons) => (await load()).choose(title, buttons),
+    loading: async () => (await load()).loading(),
+  };
+}

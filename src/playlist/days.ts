@@ -1,0 +1,96 @@
+import type { MusicOrder } from '../app/records';
+
+export type When = 'today' | 'yesterday' | 'tomorrow' | 'other';
+
+export interface Ordering {
+  key: MusicOrder;
+  label: string;
+}
+
+export const ORDERING_LABELS: Record<MusicOrder, string> = {
+  votes: 'Mais votadas',
+  alphabetic: 'Ordem alfabética',
+  date: 'Últimas adicionadas',
+  vipvote: 'Votos VIP',
+  approved: 'Aprovadas',
+};
+
+/** What the screen offers for a playlist of that day. */
+export interface DayPlan {
+  title: string;
+  orderings: Ordering[];
+  countdown: boolean;
+  /** The header's time box label. */
+  timeLabel: 'Tempo restante' | 'Data' | 'Para iniciar';
+  /** Tomorrow's playlist opens on its comments. */
+  opensComments: boolean;
+}
+
+const ordering = (key: MusicOrder): Ordering => ({ key, label: ORDERING_LABELS[key] });
+const BASE: MusicOrder[] = ['votes', 'alphabetic'];
+const withBase = (...more: MusicOrder[]): Ordering[] => [...BASE, ...more].map(ordering);
+
+const PLANS: Record<When, DayPlan> = {
+  today: {
+    title: 'Playlist de hoje',
+    orderings: withBase('date'),
+    countdown: true,
+    timeLabel: 'Tempo restante',
+    opensComments: false,
+  },
+  yesterday: {
+    title: 'Playlist de ontem',
+    orderings: withBase('vipvote'),
+    countdown: false,
+    timeLabel: 'Data',
+    opensComments: false,
+  },
+  tomorrow: {
+    title: 'Playlist de amanhã',
+    orderings: withBase(),
+    countdown: true,
+    timeLabel: 'Para iniciar',
+    opensComments: true,
+  },
+  other: {
+    title: 'Rodasom',
+    orderings: withBase('vipvote', 'approved'),
+    countdown: false,
+    timeLabel: 'Data',
+    opensComments: false,
+  },
+};
+
+export function dayPlan(when: When): DayPlan {
+  const plan = PLANS[when];
+  return { ...plan, orderings: plan.orderings.map((o) => ({ ...o })) };
+}
+
+/** The title once the countdown reaches zero: today's playlist has become yesterday's. */
+export function titleAtZero(when: When): string | undefined {
+  if (when === 'today') return 'Playlist de ontem';
+  if (when === 'tomorrow') return 'Playlist de hoje';
+  return undefined;
+}
+
+const DAY = /^(\d{4})-(\d{2})-(\d{2})/;
+
+/** The calendar day n days after a YYYY-MM-DD day (counted in UTC, so no clock change shifts it). */
+export function addDays(day: string, n: number): string | undefined {
+  const match = DAY.exec(day);
+  if (!match) return undefined;
+  const date = new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + n));
+  return date.toISOString().slice(0, 10);
+}
+
+/** Which day a playlist starting at `startDatetime` is, seen from the server's date. */
+export function whenOf(startDatetime: unknown, serverDate: unknown): When {
+  if (typeof startDatetime !== 'string' || typeof serverDate !== 'string') return 'other';
+  const day = DAY.exec(startDatetime)?.[0];
+  const today = DAY.exec(serverDate)?.[0];
+  if (!day || !today) return 'other';
+  if (day === today) return 'today';
+  if (day === addDays(today, -1)) return 'yesterday';
+  if (day === addDays(today, 1)) return 'tomorrow';
+  return 'other';
+}
