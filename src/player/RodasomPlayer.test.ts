@@ -141,6 +141,26 @@ describe('searches in flight', () => {
     ]);
   });
 
+  it('a page still coming up with the earlier video is paused while the shown song is searched', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.http.hold(/youtube-v3/);
+    h.player.forward();
+    const before = h.calls().length;
+    h.frame().emit('ready');
+    h.frame().emit('playing');
+    expect(h.calls().slice(before)).toEqual([['pauseVideo'], ['pauseVideo']]);
+    expect(h.context.appState.finishLoad).toBe(false);
+    expect(h.state().symbol).toBe('play');
+    h.http.release();
+    await h.settle();
+    h.frame().emit('ready');
+    expect(h.context.appState.finishLoad).toBe(true);
+    expect(h.calls().at(-1)).toEqual(['playVideo']);
+  });
+
   it('a first start overtaken by a second tap starts the engine once, with the second song', async () => {
     const h = setupPlayer();
     h.http.hold(/youtube-v3/);

@@ -45,6 +45,11 @@ export class RodasomPlayer implements PlayerService {
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the reply of the latest search may load a video. */
   private searchId = 0;
+  /**
+   * True while the song shown has no video yet (its search is under way or failed) and after
+   * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
+   */
+  private holdPlay = false;
   /** Replies to time questions asked before the last reset are dropped. */
   private timeId = 0;
   /** Songs that failed one after another; a whole list of them stops the fall-over. */
@@ -126,6 +131,7 @@ export class RodasomPlayer implements PlayerService {
     const info = this.state.info;
     if (!info) return;
     this.context.appState.finishLoad = false;
+    this.holdPlay = true;
     this.state.background = playerBackground(info.bandImg);
     const id = ++this.searchId;
     void this.search(info).then((song) => {
@@ -158,6 +164,7 @@ export class RodasomPlayer implements PlayerService {
 
   /** Hands the found song to the engine, starting it the first time. */
   private deliver(song: EngineSong): void {
+    this.holdPlay = false;
     const first = typeof song.source === 'string' ? (song.source.split(',')[0] ?? '') : '';
     const engine = this.engine();
     const frame = engine?.front.frame;
@@ -229,6 +236,10 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private onPlay(): void {
+    if (this.holdPlay) {
+      this.engine()?.pause();
+      return;
+    }
     this.playing = true;
     this.failures = 0;
     this.getDuration();
@@ -236,9 +247,13 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private onCanPlay(): void {
+    this.resetCurrentTime();
+    if (this.holdPlay) {
+      this.engine()?.pause();
+      return;
+    }
     this.context.appState.finishLoad = true;
     this.engine()?.play();
-    this.resetCurrentTime();
   }
 
   private onPause(): void {
@@ -325,8 +340,9 @@ export class RodasomPlayer implements PlayerService {
   destroyPlayer(): void {
     clearTimeout(this.chooseTimer);
     this.chooseTimer = undefined;
-    // A search still under way must not start music on the new screen.
+    // A search still under way, or a page still loading, must not start music on the new screen.
     this.searchId += 1;
+    this.holdPlay = true;
     const engine = this.engine();
     if (!engine) return;
     engine.pause();
@@ -384,7 +400,7 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private pauseEngine(): void {
-    if (this.playing) this.engine()?.pause();
+    this.engine()?.pause();
     this.playing = false;
     this.stopProgress();
   }
