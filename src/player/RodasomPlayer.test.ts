@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './RodasomPlayer';
 import { idsOfSong, setupPlayer } from './testPlayer';
 
 beforeEach(() => vi.useFakeTimers());
@@ -107,7 +108,7 @@ describe('choosing a song', () => {
   it.each([
     ['fails', false],
     ['has no items', { kind: 'youtube#searchListResponse' }],
-  ])('a search that %s starts nothing and leaves the loading on', async (_name, reply) => {
+  ])('a search that %s starts nothing and says so', async (_name, reply) => {
     const h = setupPlayer();
     h.http.route(/youtube-v3/, reply);
     h.player.initPlayer(0);
@@ -115,6 +116,23 @@ describe('choosing a song', () => {
     expect(h.fakes.frames.made).toHaveLength(0);
     expect(h.context.appState.finishLoad).toBe(false);
     expect(h.state().info?.music).toBe('Música 1');
+    expect(h.state().message).toBe(SEARCH_FAILED);
+    h.http.route(/youtube-v3/, { items: [{ id: { videoId: 'ok' } }] });
+    h.player.forward();
+    expect(h.state().message).toBeUndefined();
+  });
+
+  it('a search that finds no video says so and loads nothing', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.http.route(/youtube-v3/, { items: [] });
+    h.player.forward();
+    await h.settle();
+    expect(h.state().message).toBe(NOTHING_FOUND);
+    expect(h.calls().filter(([op]) => op === 'cueVideoById')).toEqual([]);
+    expect(h.frame().addresses.at(-1)).toContain('?id=&auto=1');
   });
 });
 
@@ -267,6 +285,7 @@ describe('end of a song', () => {
       await h.settle();
     }
     expect(h.http.requests).toHaveLength(3);
+    expect(h.state().message).toBe(NOTHING_PLAYS);
   });
 });
 

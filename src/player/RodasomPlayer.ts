@@ -11,6 +11,10 @@ import { WalkOrder } from './walkOrder';
 export const CHOOSE_DELAY_MS = 1;
 export const PROGRESS_TICK_MS = 1000;
 export const PLAYER_ANALYTICS = 'Rodasom / zPlayer';
+export const SEARCH_FAILED =
+  'Não foi possível buscar esta música. Verifique a conexão e tente de novo.';
+export const NOTHING_FOUND = 'Não encontramos um vídeo para esta música.';
+export const NOTHING_PLAYS = 'Não foi possível tocar as músicas desta playlist.';
 
 /** Engine events the service answers on the host element. */
 const HOST_EVENTS = [
@@ -132,11 +136,17 @@ export class RodasomPlayer implements PlayerService {
     if (!info) return;
     this.context.appState.finishLoad = false;
     this.holdPlay = true;
+    delete this.state.message;
     this.state.background = playerBackground(info.bandImg);
     const id = ++this.searchId;
     void this.search(info).then((song) => {
       // A newer song is shown by now: its own search decides what plays.
-      if (id !== this.searchId || this.disposed || !song) return;
+      if (id !== this.searchId || this.disposed) return;
+      if (!song) {
+        this.state.message = SEARCH_FAILED;
+        return;
+      }
+      if (song.source === '') this.state.message = NOTHING_FOUND;
       this.deliver(song);
     });
   }
@@ -277,6 +287,7 @@ export class RodasomPlayer implements PlayerService {
     this.failures += 1;
     if (this.failures >= this.context.appState.zPlayerlist.length) {
       this.playing = false;
+      this.state.message = NOTHING_PLAYS;
       return;
     }
     this.walk(false, true);
@@ -290,7 +301,9 @@ export class RodasomPlayer implements PlayerService {
     // The video platform's terms forbid playing in the background; the position is kept.
     this.stops.push(
       appLifecycle.onActiveChange((active) => {
-        if (!active && this.playing) this.pauseEngine();
+        if (active || !this.playing) return;
+        this.pauseEngine();
+        this.engine()?.instances.get('mediaYoutube')?.stopPolls();
       }),
     );
     mediaSession.setActions({
