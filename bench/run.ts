@@ -6,6 +6,7 @@ import { APP_DIST, FLOOR_DIST } from './paths.ts';
 import { entry, formatTable, mergeResults, RATIO_LIMIT } from './results.ts';
 import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
+import { tapToReadyEntry } from './tapToReady.ts';
 
 // The app's first screen counts as shown once its header title is visible.
 // Move this to the first song row once the playlist screen lists songs.
@@ -98,6 +99,7 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
   const entries = [
     entry('initial-js-css-gzip', 'KiB', appKiB, floorKiB),
     entry('cold-start-median', 'ms', medians.get('app') as number, floorMs),
+    await tapToReadyEntry(browser),
   ];
   mergeResults(entries);
   console.log(`\n${formatTable(entries)}`);
