@@ -418,6 +418,26 @@ describe('play, pause and leaving', () => {
     expect(h.state().currentSong).toBe(1);
   });
 
+  it('a rebuilt player area gets an engine of its own that hears its own page', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    const old = h.frame();
+    const host = document.createElement('div');
+    h.player.setHost(host);
+    h.player.initPlayer(1);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(2);
+    expect(host.querySelectorAll('.zPlayer')).toHaveLength(1);
+    old.emit('ready');
+    expect(h.context.appState.finishLoad).toBe(false);
+    h.frame().emit('ready');
+    expect(h.context.appState.finishLoad).toBe(true);
+    h.frame().emit('playing');
+    await h.settle();
+    expect(h.state().time?.duration).toBe('3:21');
+  });
+
   it('after dispose nothing is heard or ticks', async () => {
     const h = setupPlayer();
     h.player.initPlayer(0);

@@ -74,6 +74,9 @@ export class RodasomPlayer implements PlayerService {
     if (host === this.host) return;
     this.hostListeners?.();
     this.hostListeners = undefined;
+    // The engine goes with its element: a new element gets a new engine and a new channel.
+    this.engine()?.dispose();
+    this.zPlayer = undefined;
     this.host = host;
     this.player = playerOf(host);
   }

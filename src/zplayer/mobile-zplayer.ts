@@ -95,6 +95,7 @@ export class Player {
   dispose(): void {
     this.youtube?.dispose();
     this.zPlayer.postMessenger.dispose();
+    this.front.frame?.dispose();
   }
 }
 
