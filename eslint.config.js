@@ -25,6 +25,8 @@ export default defineConfigWithVueTs(
       // Ionic's custom elements and slot names look like this.
       'vue/no-deprecated-slot-attribute': 'off',
       'vue/multi-word-component-names': 'off',
+      // User and server texts are shown as text, never as markup.
+      'vue/no-v-html': 'error',
     },
   },
 );

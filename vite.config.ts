@@ -2,6 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig } from 'vitest/config';
 import { sharedBuild } from './vite.shared.ts';
 import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
+import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
 
 export default defineConfig({
   // Screen addresses live under /rodasom/, so assets are addressed from the root.
@@ -16,6 +17,7 @@ export default defineConfig({
         },
       },
     }),
+    contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
   ],
   build: sharedBuild,
   worker: { format: 'es' },

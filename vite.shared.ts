@@ -9,6 +9,7 @@ export const sharedBuild: UserConfig['build'] = {
   rolldownOptions: {
     treeshake: {
       // @ionic/core declares no sideEffects; without this every component lands in the first chunk.
+      // Can go once the package declares them: https://github.com/ionic-team/ionic-framework/issues/28483
       moduleSideEffects: [
         { test: /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false },
         { test: /[\\/]node_modules[\\/]ionicons[\\/]components[\\/]/, sideEffects: false },

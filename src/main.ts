@@ -14,10 +14,14 @@ import { createContext } from './app/createContext';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
 import { createPlatform } from './platform/createPlatform';
+import { exposeSessionStoreForTests } from './session/testHook';
 import { loadSettings, SettingsError } from './settings';
 import App from './shell/App.vue';
 import { routes } from './shell/routes';
 import { RouterScreens } from './shell/RouterScreens';
+import { installBackKey } from './shell/backKey';
+import { exposeBackKeyForTests } from './shell/testHook';
+import { closeTopLayer } from './shell/topLayer';
 import { runStartup } from './shell/startup';
 
 const BASE = import.meta.env.BASE_URL;
@@ -46,13 +50,21 @@ async function start(): Promise<void> {
   context.frame.start();
 
   const app = createApp({ render: () => h(App, { screens }) });
-  app.use(IonicVue).use(router).provide(APP_CONTEXT, context);
+  // The back key goes through the screen service alone (installBackKey below), so the toolkit
+  // must not also answer it with a history step of its own.
+  // https://ionicframework.com/docs/developing/hardware-back-button
+  app.use(IonicVue, { hardwareBackButton: false }).use(router).provide(APP_CONTEXT, context);
   await router.isReady();
   app.mount('#app');
+  const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.database.current) exposeSqlForTests(context.database.current);
+  if (settings.testHooks && context.database.current) {
+    exposeSqlForTests(context.database.current);
+    exposeSessionStoreForTests(context.database.current, context);
+  }
+  if (settings.testHooks) exposeBackKeyForTests(pressBackKey, platform.app);
 }
 
 start().catch((error: unknown) => {

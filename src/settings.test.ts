@@ -43,6 +43,36 @@ describe('settings', () => {
   });
 
   it.each([
+    ['https anywhere', 'https://auth.example.com.br', {}],
+    ['http on this machine', 'http://127.0.0.1:8100', {}],
+    ['http on localhost', 'http://localhost:8100', {}],
+    [
+      'http on the local network, in a development setup',
+      'http://192.168.0.10:8100',
+      { devSetup: true },
+    ],
+  ])('accepts %s', (_case, address, extra) => {
+    expect(parseSettings({ ...complete, ...extra, authServer: address }).authServer).toBe(address);
+  });
+
+  it.each([
+    [
+      'authServer',
+      'http://auth.example.com.br',
+      /authServer precisa usar https \(ou marque "devSetup"/,
+    ],
+    ['appServer', 'http://192.168.0.10:8100', /appServer precisa usar https/],
+    ['playerPageUrl', 'http://127.0.0.1.example.com/player/', /playerPageUrl precisa usar https/],
+    ['searchProxy', 'javascript:alert(1)', /searchProxy precisa usar https\.$/],
+    ['imageServer', 'img.test', /imageServer não é um endereço válido/],
+  ])('refuses %s at %s', (key, address, message) => {
+    expect(() => parseSettings({ ...complete, [key]: address })).toThrow(message);
+    expect(() => parseSettings({ ...complete, [key]: address, devSetup: 'yes' })).toThrow(
+      SettingsError,
+    );
+  });
+
+  it.each([
     [[], 'settings.json não contém um objeto JSON.'],
     [{ ...complete, authServer: 42 }, 'settings.json sem o(s) campo(s): authServer.'],
   ])('names what is wrong in %j', (raw, message) => {

@@ -21,6 +21,11 @@ export interface Settings {
   devSignIn: boolean;
   /** Exposes the database to browser tests (never on in a deployment). */
   testHooks: boolean;
+  /**
+   * A development setup (say, a phone on the local network talking to the local site): servers
+   * may then be plain http on any host. Off, only https, or http on this machine, is accepted.
+   */
+  devSetup: boolean;
 }
 
 /** Settings that are base addresses: joined with paths, so they carry no trailing slash. */
@@ -47,6 +52,32 @@ export class SettingsError extends Error {
   override name = 'SettingsError';
 }
 
+/** 127.0.0.0/8, ::1 and localhost: plain http never leaves the machine. */
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+/** Sessions, passwords and tokens travel to these: https, or plain http on this machine only. */
+function checkServerAddress(key: string, value: string, devSetup: boolean): void {
+  let address: URL;
+  try {
+    address = new URL(value);
+  } catch {
+    throw new SettingsError(`settings.json: ${key} não é um endereço válido.`);
+  }
+  if (address.protocol === 'https:') return;
+  if (address.protocol === 'http:' && (devSetup || isLoopback(address.hostname))) return;
+  throw new SettingsError(
+    address.protocol === 'http:'
+      ? `settings.json: ${key} precisa usar https (ou marque "devSetup": true numa instalação de desenvolvimento).`
+      : `settings.json: ${key} precisa usar https.`,
+  );
+}
+
 function optionalText(record: Record<string, unknown>, key: string): string {
   const value = record[key];
   return typeof value === 'string' ? value : '';
@@ -69,6 +100,10 @@ export function parseSettings(raw: unknown): Settings {
       return [key, BASE_ADDRESSES.has(key) ? value.replace(/\/+$/, '') : value];
     }),
   ) as Record<(typeof REQUIRED_TEXTS)[number], string>;
+  const devSetup = record.devSetup === true;
+  for (const key of [...BASE_ADDRESS_KEYS, 'playerPageUrl'] as const) {
+    checkServerAddress(key, texts[key], devSetup);
+  }
   return {
     ...texts,
     googleWebClientId: optionalText(record, 'googleWebClientId'),
@@ -76,6 +111,7 @@ export function parseSettings(raw: unknown): Settings {
     analyticsKey: optionalText(record, 'analyticsKey'),
     devSignIn: record.devSignIn === true,
     testHooks: record.testHooks === true,
+    devSetup,
   };
 }
 

@@ -169,7 +169,7 @@ describe('development sign-in', () => {
     account('/external_login.php', { access_token: token, zun_action: 'login', zun_from: from });
 
   it('signs a seeded user in with a dev token, at the top level of the reply', async () => {
-    const reply = (await external('dev:azunido', 'google')) as {
+    const reply = (await external('dev:joao.pereira', 'google')) as {
       success: boolean;
       sessionID: string;
       sessionUser: string;
@@ -187,13 +187,15 @@ describe('development sign-in', () => {
         })
       ).body,
     ).toEqual({
-      success: 150,
+      success: 12,
     });
   });
 
   it.each([
-    ['dev:banido', 'facebook', 'BANNED'],
+    ['dev:banido', 'facebook', 'FAIL_LOGIN'],
     ['dev:ninguem', 'facebook', 'FAIL_LOGIN'],
+    ['dev:azunido', 'google', 'FAIL_LOGIN'],
+    ['dev:divoverero', 'facebook', 'FAIL_LOGIN'],
     ['EAAG-real-looking-token', 'facebook', 'CANNOT_CONNECT'],
     ['dev:maria.silva', 'orkut', 'NO_SERVICE'],
   ])('refuses %s from %s with %s', async (token, from, error) => {
@@ -204,6 +206,10 @@ describe('development sign-in', () => {
     const list = (await site.get('/dev/users.json')).body as { login: string; name_show: string }[];
     expect(list.length).toBeGreaterThanOrEqual(8);
     expect(list).toContainEqual({ login: 'maria.silva', name_show: 'Maria' });
+    const logins = list.map((user) => user.login);
+    for (const moderator of ['azunido', 'divoverero', 'dozozudurivov']) {
+      expect(logins).not.toContain(moderator);
+    }
   });
 
   it('is off when the site says so', async () => {

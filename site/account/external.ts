@@ -10,7 +10,8 @@ const DEV_TOKEN = /^dev:([A-Za-z0-9._-]{1,40})$/;
 
 /**
  * `/external_login.php`: sign-in with a provider's access token. The local site cannot check real
- * provider tokens; with development sign-in on, the token "dev:<login>" signs that seeded user in.
+ * provider tokens; with development sign-in on, the token "dev:<login>" signs in that user, when it
+ * is one of the demo users offered for it. A moderator account never signs in this way.
  */
 export function externalLoginHandler(context: SiteContext): Handler {
   return jsonpRoute(({ query }) => {
@@ -21,8 +22,12 @@ export function externalLoginHandler(context: SiteContext): Handler {
       return { value: { success: false, error: 'NO_SERVICE' } };
     const dev = context.devSignIn ? DEV_TOKEN.exec(param(query, 'access_token') ?? '') : null;
     if (!dev?.[1]) return { value: { success: false, error: 'CANNOT_CONNECT' } };
-    const user = findUserByLoginOrEmail(context.db, dev[1]);
-    if (!user) return { value: { success: false, error: 'FAIL_LOGIN' } };
+    const login = dev[1];
+    const offered = devUsers(context.db).some((candidate) => candidate.login === login);
+    const user = offered ? findUserByLoginOrEmail(context.db, login) : undefined;
+    if (!user || user.login !== login || user.is_moderator) {
+      return { value: { success: false, error: 'FAIL_LOGIN' } };
+    }
     const refused = accountStatusCode(user);
     if (refused) return { value: { success: false, error: refused } };
     const session = createSession(context.db, user.id, context.now());
@@ -35,7 +40,7 @@ function devUsers(db: Database): { login: string; name_show: string }[] {
     { value: string } | undefined;
   const logins = row ? (JSON.parse(row.value) as string[]) : [];
   const find = db.prepare(
-    "SELECT login, name_show FROM users WHERE login = ? AND status = 'active'",
+    "SELECT login, name_show FROM users WHERE login = ? AND status = 'active' AND is_moderator = 0",
   );
   return logins.flatMap((login) => {
     const user = find.get(login) as { login: string; name_show: string } | undefined;

@@ -110,8 +110,8 @@ const LEVELS = [
   99, 100, 101, 110, 120, 133, 145, 151, 160, 171, 185, 199,
 ];
 
-/** Logins offered by the development sign-in, besides a few generated ones. */
-const DEV_LOGINS = ['maria.silva', 'joao.pereira', 'azunido', 'divoverero'];
+/** Logins offered by the development sign-in, besides a few generated ones: never a moderator. */
+const DEV_LOGINS = ['maria.silva', 'joao.pereira'];
 
 function generatedUsers(random: Random): UserSeed[] {
   const taken = new Set(FIXED_USERS.map((u) => u.login));
@@ -181,9 +181,7 @@ async function seedUsers(db: Database, random: Random, now: Date): Promise<strin
     });
   });
   const generated = users.slice(FIXED_USERS.length);
-  const extra = [generated[0], generated[17], generated[28], generated[37]].map(
-    (u) => u?.login ?? '',
-  );
+  const extra = [0, 8, 17, 28, 33, 37].map((index) => generated[index]).map((u) => u?.login ?? '');
   return [...DEV_LOGINS, ...extra.filter(Boolean)];
 }
 

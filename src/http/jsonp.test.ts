@@ -37,6 +37,15 @@ describe('parseJsonp', () => {
     expect(parseJsonp(body, CB)).toBe(false);
   });
 
+  it('reads or refuses a long body at once', () => {
+    const spaces = ' '.repeat(100_000);
+    expect(parseJsonp(`${CB}({"a":1})${spaces}x`, CB)).toBe(false);
+    expect(parseJsonp(`${CB}({"a":1})${spaces};${spaces}`, CB)).toEqual({ a: 1 });
+    expect(
+      parseJsonp(`${spaces}${CB}(${spaces}"${'y'.repeat(100_000)}"${spaces})`, CB),
+    ).toHaveLength(100_000);
+  });
+
   it('refuses a callback name that is not an identifier', () => {
     expect(parseJsonp('a.b({})', 'a.b')).toBe(false);
   });

@@ -2,7 +2,6 @@ import type { HttpClient } from './HttpClient';
 import { buildUrl, type QueryPair } from './query';
 
 const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-const AFTER_CALL = /^\s*;?\s*$/;
 
 let counter = 0;
 
@@ -26,7 +25,11 @@ export function parseJsonp(body: string, callbackName: string): unknown {
   // The next character must open the call, so a longer name sharing our prefix is refused.
   if (!rest.startsWith('(')) return false;
   const close = rest.lastIndexOf(')');
-  if (close < 0 || !AFTER_CALL.test(rest.slice(close + 1))) return false;
+  if (close < 0) return false;
+  // Only whitespace and one optional ";" may follow. Trimming keeps this linear in the body's
+  // length, where a pattern with two whitespace runs backtracks quadratically on a long tail.
+  const tail = rest.slice(close + 1).trim();
+  if (tail !== '' && tail !== ';') return false;
   const inside = rest.slice(1, close);
   // JSON.parse refuses code, a second statement and a nested call alike.
   try {

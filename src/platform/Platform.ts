@@ -1,5 +1,5 @@
 import type { Analytics } from './analytics/Analytics';
-import type { AppLifecycle } from './appstate/AppLifecycle';
+import type { DeviceApp } from './app/DeviceApp';
 import type { Browser } from './browser/Browser';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import type { Dialogs } from './dialogs/Dialogs';
@@ -21,6 +21,7 @@ export interface Platform {
   /** Resolves when the platform reports that it is ready. */
   ready(): Promise<void>;
   network: Network;
+  app: DeviceApp;
   splash: SplashScreen;
   keyboard: Keyboard;
   statusBar: StatusBar;
@@ -36,12 +37,11 @@ export interface Platform {
   socialSignIn: SocialSignIn;
   /** Embedded pages of other origins (the player page). */
   frames: Frames;
-  appLifecycle: AppLifecycle;
   mediaSession: MediaSession;
 }
 
 export type * from './analytics/Analytics';
-export type * from './appstate/AppLifecycle';
+export type * from './app/DeviceApp';
 export type * from './browser/Browser';
 export type * from './database/SqlDatabase';
 export type * from './dialogs/Dialogs';

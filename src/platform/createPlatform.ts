@@ -14,6 +14,7 @@ import type { Settings } from '../settings';
 import type { Platform } from './Platform';
 import type { Analytics } from './analytics/Analytics';
 import { MemoryAnalytics } from './analytics/memory';
+import { CapacitorDeviceApp } from './app/capacitor';
 import { NativeBrowser } from './browser/native';
 import { WebBrowser } from './browser/web';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
@@ -31,7 +32,6 @@ import { CapacitorKeyValueStore } from './store/capacitor';
 import { NativeToaster } from './toaster/native';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
-import { CapacitorAppLifecycle } from './appstate/capacitor';
 import { IframeFrames } from './frame/iframe';
 import { WebMediaSession } from './mediasession/web';
 
@@ -93,7 +93,7 @@ function nativeDatabase(): SqlDatabaseFactory {
 /** The device's services inside the app, or their web forms in a browser. */
 export function createPlatform(settings: Settings): Platform {
   const native = Capacitor.isNativePlatform();
-  // The Capacitor toast draws nothing on the web without extra elements.
+  // The Capacitor toast draws nothing on the web without extra elements (see toaster/web.ts).
   const toaster = native ? new NativeToaster(Toast) : new WebToaster(lazyToasts);
   return {
     ready: domReady,
@@ -102,6 +102,8 @@ export function createPlatform(settings: Settings): Platform {
       Capacitor.isPluginAvailable('Network'),
       native ? 'unknown' : initialWebConnectionType(),
     ),
+    // Only a device has the back key; the web build's back is the browser's own.
+    app: new CapacitorDeviceApp(AppPlugin, native && Capacitor.isPluginAvailable('App')),
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),
@@ -116,7 +118,6 @@ export function createPlatform(settings: Settings): Platform {
     database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),
     socialSignIn: createSocialSignIn(settings, native),
     frames: new IframeFrames(),
-    appLifecycle: new CapacitorAppLifecycle(AppPlugin),
     mediaSession: new WebMediaSession(),
   };
 }

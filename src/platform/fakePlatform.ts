@@ -1,6 +1,7 @@
 // Test-only: pulls in the SQLite fake, which needs better-sqlite3.
 import type { Platform } from './Platform';
 import { MemoryAnalytics } from './analytics/memory';
+import { FakeDeviceApp } from './app/fake';
 import { FakeBrowser } from './browser/fake';
 import { FakeSqlDatabaseFactory } from './database/fake';
 import { FakeDialogs } from './dialogs/fake';
@@ -14,7 +15,6 @@ import { FakeStatusBar } from './statusbar/fake';
 import { FakeKeyValueStore } from './store/fake';
 import { FakeToaster } from './toaster/fake';
 import { FakeVibration } from './vibration/fake';
-import { FakeAppLifecycle } from './appstate/fake';
 import { FakeFrames } from './frame/fake';
 import { FakeMediaSession } from './mediasession/fake';
 
@@ -22,6 +22,7 @@ export interface FakePlatform {
   platform: Platform;
   fakes: {
     network: FakeNetwork;
+    app: FakeDeviceApp;
     splash: FakeSplashScreen;
     keyboard: FakeKeyboard;
     statusBar: FakeStatusBar;
@@ -36,7 +37,6 @@ export interface FakePlatform {
     database: FakeSqlDatabaseFactory;
     socialSignIn: FakeSocialSignIn;
     frames: FakeFrames;
-    appLifecycle: FakeAppLifecycle;
     mediaSession: FakeMediaSession;
   };
 }
@@ -45,6 +45,7 @@ export interface FakePlatform {
 export function createFakePlatform(): FakePlatform {
   const services = {
     network: new FakeNetwork(),
+    app: new FakeDeviceApp(),
     splash: new FakeSplashScreen(),
     keyboard: new FakeKeyboard(),
     statusBar: new FakeStatusBar(),
@@ -59,7 +60,6 @@ export function createFakePlatform(): FakePlatform {
     database: new FakeSqlDatabaseFactory(),
     socialSignIn: new FakeSocialSignIn(),
     frames: new FakeFrames(),
-    appLifecycle: new FakeAppLifecycle(),
     mediaSession: new FakeMediaSession(),
   };
   const platform = { ready: () => Promise.resolve(), ...services } satisfies Platform;

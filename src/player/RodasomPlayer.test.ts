@@ -395,11 +395,11 @@ describe('play, pause and leaving', () => {
       artwork: `${h.context.settings.imageServer}/artists/2/profile.jpg`,
     });
     expect(h.fakes.mediaSession.playing).toBe(true);
-    h.fakes.appLifecycle.setActive(false);
+    h.fakes.app.setActive(false);
     expect(h.calls().at(-1)).toEqual(['pauseVideo']);
     expect(h.calls()).not.toContainEqual(['stopVideo']);
     expect(h.state().symbol).toBe('play');
-    h.fakes.appLifecycle.setActive(true);
+    h.fakes.app.setActive(true);
     expect(h.calls().at(-1)).toEqual(['pauseVideo']);
   });
 
@@ -445,6 +445,6 @@ describe('play, pause and leaving', () => {
     await h.pagePlays();
     h.player.dispose();
     expect(vi.getTimerCount()).toBe(0);
-    expect(h.fakes.appLifecycle.listenerCount).toBe(0);
+    expect(h.fakes.app.activeListenerCount).toBe(0);
   });
 });

@@ -300,10 +300,10 @@ export class RodasomPlayer implements PlayerService {
 
   private listenToDevice(): void {
     if (this.stops.length > 0) return;
-    const { appLifecycle, mediaSession } = this.context.platform;
+    const { app, mediaSession } = this.context.platform;
     // The video platform's terms forbid playing in the background; the position is kept.
     this.stops.push(
-      appLifecycle.onActiveChange((active) => {
+      app.onActiveChange((active) => {
         if (active || !this.playing) return;
         this.pauseEngine();
         this.engine()?.instances.get('mediaYoutube')?.stopPolls();

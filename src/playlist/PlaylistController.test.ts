@@ -171,14 +171,15 @@ describe('days', () => {
     const s = setup({ playlistName: 'outra' });
     servePlaylist(s.h.http, { name: 'outra', day: DAYS[day] });
     s.h.http.route('action=setPlaylistsMenu', {});
-    const comments = vi.fn();
-    s.controller.onCommentsWanted = comments;
     s.controller.enter();
+    await flushPromises();
+    await s.controller.loadParts();
     await flushPromises();
     expect(s.state).toMatchObject({ when: day, title, timeLabel, activeTab: tab });
     expect(s.state.items.map((item) => item.label)).toEqual(orderings);
     expect(s.state.playlistInfo?.endDate).toBe(DAYS[day].split('-').reverse().join('/'));
-    expect(comments).toHaveBeenCalledTimes(day === 'tomorrow' ? 1 : 0);
+    const commentRequests = s.h.http.urls.filter((url) => url.includes('action=getComments'));
+    expect(commentRequests).toHaveLength(day === 'tomorrow' ? 1 : 0);
     // Only today's and tomorrow's playlists count down.
     expect(vi.getTimerCount()).toBe(day === 'tomorrow' ? 1 : 0);
   });
@@ -227,7 +228,7 @@ describe('days', () => {
     servePlaylist(s.h.http);
     s.h.fakes.network.setType('none');
     s.controller.enter();
-    await flushPromises();
+    await vi.advanceTimersByTimeAsync(100);
     expect(s.h.screens.current()).toBe('no-connection');
     expect(s.h.http.requests).toEqual([]);
     s.h.fakes.network.setType('wifi');
@@ -428,11 +429,8 @@ describe('the song list', () => {
 
   it('signed out, "+" leads to the sign-in screen', async () => {
     const s = await entered();
-    const wanted = vi.fn();
-    s.controller.onSuggestWanted = wanted;
     s.controller.suggest();
     expect(s.h.screens.current()).toBe('login');
-    expect(wanted).not.toHaveBeenCalled();
   });
 });
 
@@ -447,17 +445,30 @@ describe('votes', () => {
     expect(s.state.votes).toEqual({ totalVoted: 1, totalToVote: 2, totalPermitted: 3 });
   });
 
-  it('signing in while the screen is shown fills in the votes', async () => {
+  it('signing in while the screen is shown loads the user’s own votes and fills in the counts', async () => {
     const s = setup();
     servePlaylist(s.h.http, { list: songs(21) });
     s.controller.enter();
     await flushPromises();
     expect(s.state.votes.totalPermitted).toBe(0);
+    const mine = songs(21);
+    mine[3]!.user_vote = 'positive';
+    s.h.http.route('sessionID=S1', { success: { list: mine } });
     s.h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
     s.h.context.events.emit('userLogged');
-    expect(s.state.votes).toMatchObject({ totalPermitted: 2, totalToVote: 2 });
+    await flushPromises();
+    expect(s.h.http.urls.at(-1)).toContain(
+      'action=getMusic&playlistID=7&orderby=votes&sessionID=S1',
+    );
+    expect(s.state.votes).toEqual({ totalVoted: 1, totalPermitted: 2, totalToVote: 1 });
+    expect(s.state.rows[3]?.song.user_vote).toBe('positive');
+    // The same session again (the profile loading after a sign-in): the counts only.
+    const sent = s.h.http.requests.length;
+    s.h.context.events.emit('userLogged');
+    expect(s.h.http.requests).toHaveLength(sent);
     s.controller.destroy();
     s.h.context.events.emit('userLogged');
+    expect(s.h.http.requests).toHaveLength(sent);
   });
 
   it('an accepted vote raises the count, highlights the thumb, lowers the votes left and ticks', async () => {

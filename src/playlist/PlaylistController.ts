@@ -1,11 +1,14 @@
-import { reactive } from 'vue';
+import { reactive, shallowReactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
 import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
-import type { SongOptions, SongPopups } from './SongOptions';
+import type { CommentsController } from './comments/CommentsController';
+import { lazyPopups, type CommentPopups } from './comments/popups';
+import type { SongOptions } from './SongOptions';
+import type { SuggestionController } from './suggestion/SuggestionController';
 import { permittedVotes, votedCount } from './votes';
 
 export type Tab = 'songs' | 'comments';
@@ -59,14 +62,22 @@ export type PlaylistContext = Pick<
   | 'main'
   | 'frame'
   | 'player'
->;
+> &
+  ConstructorParameters<typeof CommentsController>[0] &
+  ConstructorParameters<typeof SuggestionController>[0];
 
 export interface PlaylistOptions {
   /** The name in the screen's address; none for today's playlist. */
   playlistName?: string;
   /** The countdown reached zero: the screen is to be made afresh. */
   reload?: () => void;
-  popups: SongPopups;
+  /** The pop-ups of the screen, its comments and its suggestion. */
+  popups?: CommentPopups;
+}
+
+export interface ScreenParts {
+  comments?: CommentsController;
+  suggestion?: SuggestionController;
 }
 
 export const INFO_FAILED = 'Não foi possível carregar a playlist de hoje.';
@@ -81,6 +92,7 @@ const NO_SONGS_TEXTS = [
 /** Today's information refused again after its name arrived: one more try, then a message. */
 const TODAY_RETRIES = 1;
 const SCROLL_TOP_FROM = 50;
+const OFFLINE_REDIRECT_MS = 100;
 
 function initialState(playlistName: string | undefined): PlaylistScreenState {
   return {
@@ -112,6 +124,13 @@ function initialState(playlistName: string | undefined): PlaylistScreenState {
  */
 export class PlaylistController {
   readonly state: PlaylistScreenState;
+  /**
+   * The comments and the suggestion, loaded once the first rows are up (or when first wanted):
+   * the first rows do not need their code.
+   */
+  readonly parts = shallowReactive<ScreenParts>({});
+  private partsLoading: Promise<Required<ScreenParts>> | undefined;
+  private readonly popups: CommentPopups;
   private options: Promise<SongOptions> | undefined;
 
   private started = false;
@@ -126,19 +145,46 @@ export class PlaylistController {
     timer?: ReturnType<typeof setInterval>;
   } | null = null;
   private unsubscribe: (() => void) | undefined;
+  private offlineTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The session the rows shown were loaded with: their own votes are that user's. */
+  private songsSession: string | null = null;
 
   constructor(
     private readonly context: PlaylistContext,
     private readonly settings: PlaylistOptions,
   ) {
     this.state = reactive(initialState(settings.playlistName));
+    this.popups = settings.popups ?? lazyPopups();
+  }
+
+  /** The comments and suggestion controllers, made at the first call. */
+  loadParts(): Promise<Required<ScreenParts>> {
+    this.partsLoading ??= Promise.all([
+      import('./comments/CommentsController'),
+      import('./suggestion/SuggestionController'),
+    ]).then(([{ CommentsController }, { SuggestionController }]) => {
+      const comments = new CommentsController(this.context, this.popups);
+      const suggestion = new SuggestionController(
+        this.context,
+        { songAdded: () => this.songAdded() },
+        this.popups,
+      );
+      if (this.destroyed) {
+        comments.destroy();
+        suggestion.destroy();
+      }
+      this.parts.comments = comments;
+      this.parts.suggestion = suggestion;
+      return { comments, suggestion };
+    });
+    return this.partsLoading;
   }
 
   /** The song options, loaded at the first long press: the first rows do not need them. */
   songOptions(): Promise<SongOptions> {
     this.options ??= import('./SongOptions').then(
       ({ SongOptions }) =>
-        new SongOptions(this.context, this.settings.popups, {
+        new SongOptions(this.context, this.popups, {
           playlistName: () => this.state.playlistName,
           playlistID: () => this.state.playlistInfo?.id,
           isAlive: () => !this.destroyed,
@@ -150,23 +196,47 @@ export class PlaylistController {
   /** Shown (again): the first time the instance's creation, every time the entering steps. */
   enter(): void {
     if (this.destroyed) return;
-    const online = this.context.main.verifyConnection(false);
     this.context.player.destroyPlayer();
-    if (!online) return;
+    if (!this.context.main.isOnline()) {
+      // A moment later: coming back from the no-connection screen, the toolkit is still
+      // settling that change and would drop a new one.
+      this.offlineTimer = setTimeout(() => {
+        if (!this.destroyed) this.context.main.verifyConnection(false);
+      }, OFFLINE_REDIRECT_MS);
+      return;
+    }
     if (!this.started) this.start();
-    else this.resumeCountdown();
+    else {
+      this.resumeCountdown();
+      this.showAddress();
+    }
     if (this.state.playlistName !== undefined && this.settings.playlistName !== undefined) {
       void this.titleFromMenu(this.state.playlistName);
     }
   }
 
+  /** Today's playlist shows the address of its name, once known, while it is the screen shown. */
+  private showAddress(): void {
+    const { screens } = this.context;
+    const name = this.state.playlistName;
+    if (name && this.settings.playlistName === undefined && screens.current() === 'menu.playlist') {
+      screens.setAddress('menu.playlistName', { playlistName: name });
+    }
+  }
+
   /** Hidden (the toolkit keeps the page): the countdown pauses. */
   leave(): void {
+    clearTimeout(this.offlineTimer);
     this.pauseCountdown();
+    this.parts.comments?.leave();
+    this.parts.suggestion?.leave();
   }
 
   destroy(): void {
     this.destroyed = true;
+    clearTimeout(this.offlineTimer);
+    this.parts.comments?.destroy();
+    this.parts.suggestion?.destroy();
     this.pauseCountdown();
     this.countdown = null;
     this.unsubscribe?.();
@@ -178,7 +248,7 @@ export class PlaylistController {
     const { appState, events } = this.context;
     appState.zPlayer = initialPlayerState();
     appState.background ??= { bg: null };
-    const onLogged = () => this.getPermittedVotes();
+    const onLogged = () => this.onUserLogged();
     events.on('userLogged', onLogged);
     this.unsubscribe = () => events.off('userLogged', onLogged);
     if (this.state.playlistName) void this.loadInfo(this.state.playlistName);
@@ -209,7 +279,7 @@ export class PlaylistController {
     }
     const name = reply.success;
     this.state.playlistName = name;
-    this.context.screens.setAddress('menu.playlistName', { playlistName: name });
+    this.showAddress();
     await this.loadInfo(name, true);
   }
 
@@ -229,6 +299,7 @@ export class PlaylistController {
       return;
     }
     this.showInfo(info);
+    if (this.state.activeTab === 'comments') this.clickTab('comments');
     await this.getMusics('votes');
   }
 
@@ -303,11 +374,13 @@ export class PlaylistController {
     main.verifyConnection(false);
     this.state.noMusic = false;
     const request = ++this.songsRequest;
+    const session = appState.userInfo.sessionID;
     const reply = await models.playlist.getMusics(info.id, order, appState.userInfo);
     // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
     if (this.destroyed || request !== this.songsRequest) return;
     const list = reply && reply.success ? reply.success.list : undefined;
     if (list && list.length > 0) {
+      this.songsSession = session;
       this.showSongs(list);
     } else if (list || (reply && reply.error && NO_SONGS_TEXTS.includes(reply.error))) {
       // An empty list is not expected; it is shown as the playlist without songs.
@@ -335,6 +408,7 @@ export class PlaylistController {
     this.state.listEnded = false;
     this.state.songsFailed = false;
     this.getPermittedVotes();
+    void this.loadParts();
   }
 
   private showNoSongs(text: string): void {
@@ -375,37 +449,52 @@ export class PlaylistController {
 
   clickTab(tab: Tab): void {
     this.state.activeTab = tab;
-    if (tab === 'comments' && !this.state.commentsLoaded) {
+    const id = this.state.playlistInfo?.id;
+    // Before the information arrives there is nothing to ask for; it loads them once it does.
+    if (tab === 'comments' && !this.state.commentsLoaded && id !== undefined) {
       this.state.commentsLoaded = true;
-      this.onCommentsWanted?.();
+      void this.loadParts().then(({ comments }) => comments.load(id));
     }
   }
-
-  /** Set by the screen that wires the comments in: their first load and their refresh. */
-  onCommentsWanted: (() => void) | undefined;
 
   refreshPlaylist(): void {
     if (!this.context.main.verifyConnection(true)) {
       this.state.refreshed.playlist = true;
+      this.state.refreshed.comments = true;
       return;
     }
-    if (this.state.activeTab === 'songs') {
+    const id = this.state.playlistInfo?.id;
+    if (id === undefined) {
+      this.retry();
+      this.state.refreshed.playlist = true;
+    } else if (this.state.activeTab === 'comments') {
+      this.state.refreshed.comments = false;
+      this.state.commentsLoaded = true;
+      void this.loadParts()
+        .then(({ comments }) => comments.load(id))
+        .finally(() => {
+          if (!this.destroyed) this.state.refreshed.comments = true;
+        });
+    } else {
       this.state.refreshed.playlist = false;
       void this.getMusics(this.state.selectedItem.item);
     }
   }
 
-  /** The floating "+": signed out it leads to the sign-in screen. */
+  /** The floating "+": the suggestion (signed out, the sign-in screen). */
   suggest(): void {
-    if (!this.context.appState.user.isLogged) {
-      this.context.screens.go('login');
-      return;
-    }
-    this.onSuggestWanted?.();
+    if (!this.context.appState.user.isLogged) return this.context.screens.go('login');
+    const id = this.state.playlistInfo?.id;
+    if (id !== undefined) void this.loadParts().then(({ suggestion }) => suggestion.open(id));
   }
 
-  /** Set by the screen that wires the suggestion in. */
-  onSuggestWanted: (() => void) | undefined;
+  /** A song was added: the list shows the newest first. */
+  private songAdded(): void {
+    if (this.destroyed) return;
+    this.state.selectedItem.item = 'date';
+    this.state.finishLoad = false;
+    void this.getMusics('date');
+  }
 
   closeKeyboardOnEnter(key: string): void {
     const { keyboard } = this.context.platform;
@@ -432,6 +521,23 @@ export class PlaylistController {
   }
 
   // Votes.
+
+  /**
+   * A session restored or a sign-in. Rows loaded before it carry nobody's votes, which would show
+   * the user's voted songs as not voted and too many votes left: they are loaded again.
+   */
+  private onUserLogged(): void {
+    const { userInfo } = this.context.appState;
+    if (
+      this.state.rows.length > 0 &&
+      userInfo.sessionID &&
+      this.songsSession !== userInfo.sessionID
+    ) {
+      void this.getMusics(this.state.selectedItem.item);
+    } else {
+      this.getPermittedVotes();
+    }
+  }
 
   getPermittedVotes(): void {
     const { appState } = this.context;

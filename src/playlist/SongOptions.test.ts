@@ -54,7 +54,7 @@ describe('song options', () => {
   ])('%s opens its share page in a new window, offline too', async (key, event, url) => {
     const s = await setup();
     s.h.fakes.network.setType('none');
-    s.popups.answer(key);
+    s.popups.choosing(key);
     await s.controller.optionsMusic(s.controller.state.rows[0]!);
     expect(s.h.fakes.browser.opened).toEqual([{ url, windowOptions: WINDOW }]);
     expect(s.h.fakes.analytics.names()).toEqual([event]);
@@ -63,7 +63,7 @@ describe('song options', () => {
 
   it('"Mais opções", in the place of Google+, hands the text and link to the share sheet', async () => {
     const s = await setup();
-    s.popups.answer('more');
+    s.popups.choosing('more');
     await s.controller.optionsMusic(s.controller.state.rows[0]!);
     expect(s.h.fakes.share.shared).toEqual([
       {
@@ -80,7 +80,7 @@ describe('song options', () => {
     const s = await setup();
     s.controller.grow();
     s.h.http.route('action=denunciateUser', { success: true });
-    s.popups.answer('report');
+    s.popups.choosing('report');
     s.h.fakes.dialogs.answerPrompts('Não é do tema & repete');
     await s.controller.optionsMusic(s.controller.state.rows[11]!);
     expect(s.h.fakes.dialogs.prompts[0]).toMatchObject({ title: 'Motivo da denúncia' });
@@ -100,7 +100,7 @@ describe('song options', () => {
     ['an empty reason', true, ['  '], ['Escreva o motivo da denúncia']],
   ])('%s sends no report', async (_name, signedIn, answers, messages) => {
     const s = await setup(signedIn);
-    s.popups.answer('report');
+    s.popups.choosing('report');
     s.h.fakes.dialogs.answerPrompts(...answers);
     await s.controller.optionsMusic(s.controller.state.rows[0]!);
     expect(s.reports()).toEqual([]);
@@ -110,7 +110,7 @@ describe('song options', () => {
   it('offline, "Denunciar música" shows the connectivity toast once and sends nothing', async () => {
     const s = await setup();
     s.h.fakes.network.setType('none');
-    s.popups.answer('report');
+    s.popups.choosing('report');
     await s.controller.optionsMusic(s.controller.state.rows[0]!);
     expect(s.reports()).toEqual([]);
     expect(s.h.fakes.dialogs.prompts).toEqual([]);
@@ -120,7 +120,7 @@ describe('song options', () => {
   it('a refused report shows the server’s text and hides the overlay', async () => {
     const s = await setup();
     s.h.http.route('action=denunciateUser', { error: 'Você já fez esta denúncia.' });
-    s.popups.answer('report');
+    s.popups.choosing('report');
     s.h.fakes.dialogs.answerPrompts('spam');
     await s.controller.optionsMusic(s.controller.state.rows[0]!);
     expect(await s.toasts()).toEqual(['Você já fez esta denúncia.']);

@@ -1,5 +1,6 @@
 import type { AppContext } from '../app/context';
 import type { Id, SongEntry } from '../app/records';
+import type { CommentPopups, PopupButton } from './comments/popups';
 import {
   facebookShareUrl,
   playlistLink,
@@ -8,19 +9,8 @@ import {
   twitterShareUrl,
 } from './share';
 
-export interface PopupButton<K extends string> {
-  key: K;
-  text: string;
-  role?: 'destructive' | 'cancel';
-}
-
 /** The pop-ups the song options use: full-width buttons, and the loading overlay. */
-export interface SongPopups {
-  /** Resolves with the key chosen, or null when dismissed. */
-  choose<K extends string>(title: string, buttons: readonly PopupButton<K>[]): Promise<K | null>;
-  /** Shows the loading overlay; resolves with the function that hides it. */
-  loading(): Promise<() => void>;
-}
+export type SongPopups = Pick<CommentPopups, 'choose' | 'loading'>;
 
 type OptionKey = 'facebook' | 'twitter' | 'more' | 'report' | 'cancel';
 

@@ -1,7 +1,7 @@
 // Test-only: replies of the playlist actions, shaped as the application server sends them.
 import type { PlaylistInfo, SongEntry } from '../app/records';
 import type { FakeHttpClient } from '../http/FakeHttpClient';
-import type { PopupButton, SongPopups } from './SongOptions';
+import type { AnswerPopup, CommentPopups, PopupButton } from './comments/popups';
 
 export const SERVER_DATE = '2026-05-15';
 export const DAYS = {
@@ -61,15 +61,20 @@ export function servePlaylist(
 }
 
 /** Pop-ups that answer with the keys given, in order, and record what they showed. */
-export class FakeSongPopups implements SongPopups {
+export class FakeSongPopups implements CommentPopups {
   readonly shown: { title: string; buttons: string[] }[] = [];
   loadings = 0;
   hidden = 0;
   private readonly answers: (string | null)[] = [];
 
-  answer(...keys: (string | null)[]): this {
+  choosing(...keys: (string | null)[]): this {
     this.answers.push(...keys);
     return this;
+  }
+
+  /** The answer pop-up of the comments: cancelled at once. */
+  async answer(): Promise<AnswerPopup> {
+    return { focus: () => undefined, result: Promise.resolve(null) };
   }
 
   async choose<K extends string>(

@@ -34,22 +34,44 @@ describe('LoginController', () => {
     expect(h.screens.calls).toEqual([]);
   });
 
-  it.each([
-    ['a transport failure', false],
-    ['a refusal without a message', jsonp({})],
-  ])('%s shows nothing', async (_name, reply) => {
+  it('a refusal without a message shows nothing', async () => {
     const { h, controller } = await setup();
-    h.http.route('action=logon', reply);
+    h.http.route('action=logon', jsonp({}));
     await controller.signIn();
     expect(h.fakes.dialogs.alerts).toEqual([]);
+    expect(h.fakes.toaster.shown).toEqual([]);
     expect(h.screens.calls).toEqual([]);
   });
 
-  it('a cancelled provider sign-in shows nothing', async () => {
+  const retryToast = {
+    message: 'Não foi possível conectar. Tente novamente.',
+    duration: 'short',
+    position: 'center',
+  };
+
+  it.each([
+    ['no reply', false],
+    ['an unreadable reply', 'not a script at all'],
+    ['a reply to another callback', 'other({"session":{"ID":"S1","User":"U1"}})'],
+  ])('"Entrar" with %s toasts the retry message and stays', async (_name, reply) => {
+    const { h, controller } = await setup();
+    h.http.route('action=logon', reply);
+    await controller.signIn();
+    expect(h.fakes.toaster.shown).toEqual([retryToast]);
+    expect(h.fakes.dialogs.alerts).toEqual([]);
+    expect(h.screens.calls).toEqual([]);
+    expect(controller.state.busy).toBe(false);
+  });
+
+  it('a provider sign-in whose request fails in transport toasts; a cancelled one shows nothing', async () => {
     const { h, controller } = await setup();
     h.fakes.socialSignIn.googleResults.push({ status: 'failed' });
     await controller.signInWith('google');
     expect(h.fakes.dialogs.alerts).toEqual([]);
+    expect(h.fakes.toaster.shown).toEqual([]);
+    h.fakes.socialSignIn.facebookTokens.push('fbtoken');
+    await controller.signInWith('facebook');
+    expect(h.fakes.toaster.shown).toEqual([retryToast]);
     expect(h.screens.calls).toEqual([]);
   });
 

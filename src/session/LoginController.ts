@@ -3,6 +3,9 @@ import type { AppContext } from '../app/context';
 import { OFFLINE_MESSAGE } from '../shell/MainController';
 import type { ExternalService, SignInResult } from './sessionUser';
 
+/** A sign-in whose request got no readable answer: the user should know to try again. */
+export const SIGN_IN_TRANSPORT_FAILURE = 'Não foi possível conectar. Tente novamente.';
+
 export interface LoginState {
   dataUser: string;
   dataPass: string;
@@ -61,13 +64,22 @@ export class LoginController {
     let result: SignInResult | false | null;
     try {
       result = await request();
+    } catch (error) {
+      // The button's promise is not watched: a failure here must still reach the user.
+      console.warn('Sign-in failed:', error instanceof Error ? error.message : error);
+      result = false;
     } finally {
       this.state.busy = false;
     }
     if (!this.destroyed) this.show(result);
   }
 
+  /** False: the request failed in transport. Null: the sign-in ended without an answer to show. */
   private show(result: SignInResult | false | null): void {
+    if (result === false) {
+      void this.context.platform.toaster.show(SIGN_IN_TRANSPORT_FAILURE, 'short', 'center');
+      return;
+    }
     if (!result) return;
     if (result.success) {
       this.context.screens.root('menu.playlist');

@@ -64,13 +64,28 @@ describe('RegisterController', () => {
     ['login', { registerLoginAlert: 'Login inválido', registerSubmitAlert: GENERAL_ALERT }],
     ['passconf', { registerPassAlert: 'Senha inválido', registerSubmitAlert: GENERAL_ALERT }],
     ['emailconf', { registerSubmitAlert: GENERAL_ALERT }],
-  ])('a server refusal of "%s" fills %o', async (field, expected) => {
+    [{ toString: 'not a function' }, { registerSubmitAlert: GENERAL_ALERT }],
+    [7, { registerSubmitAlert: GENERAL_ALERT }],
+  ])('a server refusal of %o fills %o', async (field, expected) => {
     const { h, controller } = await setup();
     fill(controller);
     h.http.route(REGISTER, { error: field });
     await controller.submit();
     expect(alerts(controller)).toEqual(expected);
     expect(h.screens.calls).toEqual([]);
+  });
+
+  it('an empty reply, or a session service that throws, shows the general alert', async () => {
+    const { h, controller } = await setup();
+    fill(controller);
+    h.http.route(REGISTER, {});
+    await controller.submit();
+    expect(alerts(controller)).toEqual({ registerSubmitAlert: GENERAL_ALERT });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(h.context.session, 'register').mockRejectedValue(new TypeError('boom'));
+    await expect(controller.submit()).resolves.toBeUndefined();
+    expect(alerts(controller)).toEqual({ registerSubmitAlert: GENERAL_ALERT });
+    expect(controller.state.busy).toBe(false);
   });
 
   it('a transport failure shows the general alert only', async () => {

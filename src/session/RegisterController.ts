@@ -137,6 +137,10 @@ export class RegisterController {
     let outcome: RegistrationOutcome;
     try {
       outcome = await this.context.session.register(this.registrationData());
+    } catch (error) {
+      // The button's promise is not watched: a failure here must still reach the user.
+      console.warn('Registration failed:', error instanceof Error ? error.message : error);
+      outcome = { ok: false, failure: { field: '', message: '' } };
     } finally {
       this.state.busy = false;
     }
@@ -164,9 +168,8 @@ export class RegisterController {
       this.state.registerSubmitAlert = GENERAL_ALERT;
       return;
     }
-    const { field } = failure;
-    if (field === '') return;
-    const alert = alertForField(field);
+    // A refusal that names no field still tells the user it failed: the general alert only.
+    const alert = alertForField(failure.field);
     if (alert) this.state[alert] = failure.message;
     this.state.registerSubmitAlert = GENERAL_ALERT;
   }

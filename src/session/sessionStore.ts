@@ -72,8 +72,9 @@ export async function restoreSession(db: SqlDatabase | null, target: SessionTarg
 }
 
 /**
- * Store: clear, restore, write, restore. The four statements are issued before anything is
- * awaited, so another store cannot come between them and the table keeps one row.
+ * Store: clear, restore, write, restore, as one transaction on the one connection. Another store
+ * cannot come between the statements, and an app killed half-way keeps the old pair instead of
+ * none. When a statement fails, nothing is applied and the app state stays as it was.
  */
 export async function saveSessionSQLite(
   db: SqlDatabase | null,
@@ -81,15 +82,21 @@ export async function saveSessionSQLite(
   target: SessionTarget,
 ): Promise<void> {
   const session = isRecord(reply) ? readSessionRecord(reply.session) : null;
-  if (!session) return;
-  const cleared = issue(db, SESSION_SQL.clear);
-  const firstRead = issue(db, SESSION_SQL.read);
-  const written = issue(db, SESSION_SQL.write, [session.ID, session.User]);
-  const secondRead = issue(db, SESSION_SQL.read);
-  await cleared;
-  applyRead(await firstRead, target);
-  await written;
-  applyRead(await secondRead, target);
+  if (!session || !db) return;
+  let results: SqlRow[][];
+  try {
+    results = await db.transaction([
+      { sql: SESSION_SQL.clear },
+      { sql: SESSION_SQL.read },
+      { sql: SESSION_SQL.write, params: [session.ID, session.User] },
+      { sql: SESSION_SQL.read },
+    ]);
+  } catch (error) {
+    console.warn('Session store failed:', error instanceof Error ? error.message : error);
+    return;
+  }
+  applyRead({ ok: true, rows: results[1] ?? [] }, target);
+  applyRead({ ok: true, rows: results[3] ?? [] }, target);
 }
 
 /** Remove: clear, then restore (which finds no row and clears the flag). */

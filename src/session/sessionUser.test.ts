@@ -165,15 +165,33 @@ describe('login', () => {
     expect(h.context.appState.user.isLogged).toBe(true);
   });
 
-  it('issues each store as clear, read, write, read with no statement between', async () => {
+  it('issues each store as one transaction of clear, read, write, read', async () => {
     const h = createTestContext();
     h.http.route('action=logon', jsonp({ session: { ID: 'S1', User: 'U1' } }));
     const before = h.fakes.database.log.length;
     await Promise.all([h.context.session.login('a', 'x'), h.context.session.login('b', 'y')]);
     const store = ['DELETE FROM info', 'SELECT sessionID, sessionUser FROM info'];
     const write = 'INSERT INTO info (sessionID, sessionUser) VALUES (?,?)';
-    const one = [...store, write, store[1]];
+    const one = ['BEGIN', ...store, write, store[1], 'COMMIT'];
     expect(h.fakes.database.statements().slice(before)).toEqual([...one, ...one]);
+  });
+
+  it('a store whose write fails keeps the old pair, in the table and on screen', async () => {
+    const h = createTestContext();
+    signedIn(h, 'S1', 'U1');
+    h.fakes.database
+      .file('rodasom.db')
+      .exec(
+        "CREATE TRIGGER full BEFORE INSERT ON info BEGIN SELECT RAISE(ABORT, 'disk full'); END",
+      );
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const seen = countUserLogged(h);
+    h.http.route('action=logon', jsonp({ session: { ID: 'S2', User: 'U2' } }));
+    expect(await h.context.session.login('bia', 'y')).toMatchObject({ success: true });
+    expect(h.rows()).toEqual([{ sessionID: 'S1', sessionUser: 'U1' }]);
+    expect(h.context.appState.userInfo).toEqual({ sessionID: 'S1', sessionUser: 'U1' });
+    expect(h.context.appState.user.isLogged).toBe(true);
+    expect(seen.count).toBe(0);
   });
 });
 
@@ -259,10 +277,10 @@ describe('connect', () => {
     expect(result).toMatchObject({ success: false, message: 'Login e/ou senha incorreto' });
   });
 
-  it('ends with null when the external sign-in fails in transport', async () => {
+  it('ends with false when the external sign-in fails in transport', async () => {
     const h = createTestContext();
     h.fakes.socialSignIn.facebookTokens.push('fbtoken');
-    expect(await h.context.session.connect('facebook')).toBeNull();
+    expect(await h.context.session.connect('facebook')).toBe(false);
     expect(h.fakes.socialSignIn.calls).toEqual(['facebookAccessToken']);
   });
 });
@@ -324,6 +342,12 @@ describe('register', () => {
       { ok: false, failure: { field: 'login', message: 'Login inválido' } },
     ],
     ['an empty reply', {}, { ok: false, failure: { field: '', message: '' } }],
+    [
+      'an error that is no text',
+      { error: { toString: 'not a function' } },
+      { ok: false, failure: { field: '', message: '' } },
+    ],
+    ['an error list', { error: ['login'] }, { ok: false, failure: { field: '', message: '' } }],
     [
       'a transport failure',
       false,

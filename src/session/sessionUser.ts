@@ -118,14 +118,15 @@ export class SessionUser {
 
   /**
    * Sign-in through Facebook or Google. Resolves with null where the sign-in simply ends
-   * (Google unavailable, no authorisation, no token, a transport failure): the caller shows nothing.
+   * (Google unavailable, no authorisation, no token): the caller shows nothing. False when the
+   * external sign-in request failed in transport, as for `login`.
    */
-  async connect(service: ExternalService): Promise<SignInResult | null> {
+  async connect(service: ExternalService): Promise<SignInResult | null | false> {
     const token = service === 'google' ? await this.googleToken() : await this.facebookToken();
     if (token === null) return null;
     if (token === REFUSED) return failedSignIn();
     const reply = await this.read(externalSignInRequest(this.authServer, token, service));
-    if (reply === false) return null;
+    if (reply === false) return false;
     return this.finishSignIn(withTopLevelSession(reply));
   }
 
@@ -140,7 +141,8 @@ export class SessionUser {
       return { ok: false, failure: { field: 'timeout', message: fieldErrorMessage('timeout') } };
     }
     if (Object.keys(reply).length === 0 || reply.error) {
-      const field = reply.error ? String(reply.error) : '';
+      // Only a text names a field: anything else (an object, a number) is a failure naming none.
+      const field = typeof reply.error === 'string' ? reply.error : '';
       return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
     }
     await saveSessionSQLite(await this.db(), withTopLevelSession(reply), this.target);

@@ -1,7 +1,7 @@
 import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNames';
 
 type Call = {
-  kind: 'go' | 'root' | 'back' | 'restart' | 'address';
+  kind: 'go' | 'root' | 'back' | 'leave' | 'restart' | 'address';
   name?: ScreenName;
   params?: unknown;
 };
@@ -16,7 +16,7 @@ export class FakeScreens implements Screens {
     if (start) this.stack.push({ name: start });
   }
 
-  private allowed(to: ScreenName): boolean {
+  private allowed(to: ScreenName | null): boolean {
     const change = { to, from: this.current() };
     for (const check of this.checks) if (!check(change)) return false;
     return true;
@@ -35,7 +35,21 @@ export class FakeScreens implements Screens {
   back(): void {
     this.calls.push({ kind: 'back' });
     const previous = this.stack[this.stack.length - 2];
-    if (previous && this.allowed(previous.name)) this.stack.pop();
+    if (previous) {
+      if (this.allowed(previous.name)) this.stack.pop();
+    } else if (this.current() !== 'menu.playlist' && this.allowed('menu.playlist')) {
+      // As on the device: with nothing to go back to, today's playlist.
+      this.stack.splice(0, this.stack.length, { name: 'menu.playlist' });
+    }
+  }
+
+  canGoBack(): boolean {
+    return this.stack.length > 1;
+  }
+
+  leave(exit: () => void): void {
+    this.calls.push({ kind: 'leave' });
+    if (this.allowed(null)) exit();
   }
 
   setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {

@@ -88,7 +88,7 @@ describe('MenuController', () => {
 });
 
 describe('theme search', () => {
-  it('maps urls to address names and leaves out hits that name no playlist', async () => {
+  it('maps urls to address names, keys each hit apart and leaves out hits that name no playlist', async () => {
     const { frame, http } = await setup();
     http.route(
       '/rodasom.json',
@@ -96,15 +96,19 @@ describe('theme search', () => {
         { title: 'Rock nacional', url: '/rodasom/rock-nacional/' },
         { title: 'Página', url: '/rodasom/samba.page' },
         { title: 'Sem caminho', url: 'rodasom' },
+        { title: 'Samba outra vez', url: '/rodasom/samba/' },
       ]),
     );
     frame.state.searchPlaylist.search = 'ro';
     await frame.suggestPlaylist();
     expect(http.urls.at(-1)).toBe('https://suggest.test/rodasom.json?q=ro&limit=10');
-    expect(frame.state.resulSearchPlaylist).toEqual([
+    const results = frame.state.resulSearchPlaylist || [];
+    expect(results.map(({ title, url }) => ({ title, url }))).toEqual([
       { title: 'Rock nacional', url: 'rock-nacional' },
       { title: 'Página', url: 'samba' },
+      { title: 'Samba outra vez', url: 'samba' },
     ]);
+    expect(new Set(results.map((hit) => hit.key)).size).toBe(3);
   });
 
   it('gives false for nothing found, null for an emptied text', async () => {
@@ -120,12 +124,12 @@ describe('theme search', () => {
 
   it('searches offline too, after the toast, and keeps the results when it fails', async () => {
     const { frame, fakes } = await setup();
-    frame.state.resulSearchPlaylist = [{ title: 'A', url: 'a' }];
+    frame.state.resulSearchPlaylist = [{ title: 'A', url: 'a', key: '0:a' }];
     fakes.network.setType('none');
     frame.state.searchPlaylist.search = 'a';
     await frame.suggestPlaylist();
     expect(fakes.toaster.messages()).toEqual(['Verifique a conexão com a internet']);
-    expect(frame.state.resulSearchPlaylist).toEqual([{ title: 'A', url: 'a' }]);
+    expect(frame.state.resulSearchPlaylist).toEqual([{ title: 'A', url: 'a', key: '0:a' }]);
   });
 
   it('drops a reply that answers an older text', async () => {
@@ -141,13 +145,13 @@ describe('theme search', () => {
     await second;
     http.release('q=r');
     await first;
-    expect(frame.state.resulSearchPlaylist).toEqual([{ title: 'New', url: 'new' }]);
+    expect(frame.state.resulSearchPlaylist).toMatchObject([{ title: 'New', url: 'new' }]);
   });
 
   it('closes on a tap beside the results only when there are none', async () => {
     const { frame } = await setup();
     frame.enableSearch();
-    frame.state.resulSearchPlaylist = [{ title: 'A', url: 'a' }];
+    frame.state.resulSearchPlaylist = [{ title: 'A', url: 'a', key: '0:a' }];
     frame.closeSearchPlaylist();
     expect(frame.state.search).toBe(true);
     frame.state.resulSearchPlaylist = false;

@@ -11,13 +11,16 @@ import {
 } from './sideMenu';
 import { playlistNameFromUrl } from './themeSearch';
 
+/** A hit as the results list shows it: two hits may name the same playlist, so each has its own key. */
+export type SearchResult = ThemeHit & { key: string };
+
 export interface MenuState {
   menu: DayNames & { title: string };
   user: FrameUser & Record<string, unknown>;
   search: boolean;
   searchPlaylist: { search?: string };
   /** Results; false when nothing was found, null when the text was emptied. */
-  resulSearchPlaylist: ThemeHit[] | false | null | undefined;
+  resulSearchPlaylist: SearchResult[] | false | null | undefined;
 }
 
 type MenuContext = Pick<
@@ -105,9 +108,9 @@ export class MenuController {
     // A reply to an older text than the one now typed is stale.
     if (!reply || text !== (this.state.searchPlaylist.search ?? '')) return;
     // A hit whose path names no playlist cannot be opened: it is left out.
-    const hits = reply.response.docs.flatMap((hit) => {
+    const hits = reply.response.docs.flatMap((hit, position) => {
       const name = playlistNameFromUrl(hit.url);
-      return name ? [{ ...hit, url: name }] : [];
+      return name ? [{ ...hit, url: name, key: `${position}:${name}` }] : [];
     });
     this.state.resulSearchPlaylist = reply.response.numFound > 0 && hits.length > 0 ? hits : false;
   }

@@ -4,16 +4,31 @@ import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNa
 
 type Check = (change: ScreenChange) => boolean;
 
+/** The router's own record in each history entry: where it sits, and whether one comes before. */
+function historyEntry(): { position: number | undefined; hasBack: boolean } {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return { position: undefined, hasBack: false };
+  const { position, back } = state as { position?: unknown; back?: unknown };
+  return {
+    position: typeof position === 'number' ? position : undefined,
+    hasBack: typeof back === 'string' && back !== '',
+  };
+}
+
 /** Navigation by state name over the router; Ionic's router adds the stack direction once attached. */
 export class RouterScreens implements Screens {
   private readonly checks = new Set<Check>();
   private ionRouter: UseIonRouterResult | undefined;
+  /** The history entry of the last new start: back never goes before it. */
+  private startPosition: number | undefined;
+  private startRequested = false;
 
   constructor(
     private readonly router: Router,
     private readonly restart: () => void,
   ) {
     router.beforeEach((to, from) => {
+      if (this.beforeStart(from.name)) return false;
       const change: ScreenChange = {
         to: to.name as ScreenName,
         from: from.name as ScreenName | undefined,
@@ -21,6 +36,24 @@ export class RouterScreens implements Screens {
       for (const check of this.checks) if (!check(change)) return false;
       return true;
     });
+    router.afterEach((_to, _from, failure) => {
+      if (this.startRequested && !failure) this.startPosition = historyEntry().position;
+      this.startRequested = false;
+    });
+  }
+
+  /**
+   * The browser's back went to an entry before the last new start. The router puts the address
+   * back once the change is dropped; then back goes where it goes with no history.
+   */
+  private beforeStart(from: unknown): boolean {
+    const { position } = historyEntry();
+    if (from === undefined || position === undefined || this.startPosition === undefined) {
+      return false;
+    }
+    if (position >= this.startPosition) return false;
+    window.addEventListener('popstate', () => this.back(), { once: true });
+    return true;
   }
 
   /** Ionic's router needs the component tree; the app attaches it once mounted. */
@@ -36,15 +69,33 @@ export class RouterScreens implements Screens {
 
   root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
     const location = { name, params: params ?? {} };
+    this.startRequested = true;
     if (this.ionRouter) this.ionRouter.navigate(location, 'root', 'replace');
     else void this.router.replace(location);
   }
 
+  canGoBack(): boolean {
+    const { position, hasBack } = historyEntry();
+    if (!hasBack) return false;
+    return this.startPosition === undefined || position === undefined
+      ? true
+      : position > this.startPosition;
+  }
+
   back(): void {
-    if (this.ionRouter?.canGoBack()) this.ionRouter.back();
-    else if (window.history.state?.back) this.router.back();
-    // Nothing to go back to (the screen was opened by its address): today's playlist.
-    else this.root('menu.playlist');
+    if (this.canGoBack()) {
+      if (this.ionRouter?.canGoBack()) this.ionRouter.back();
+      else this.router.back();
+    } else if (this.current() !== 'menu.playlist') {
+      // Nothing to go back to (a new start, or a screen opened by its address): today's playlist.
+      this.root('menu.playlist');
+    }
+  }
+
+  leave(exit: () => void): void {
+    const change: ScreenChange = { to: null, from: this.current() };
+    for (const check of this.checks) if (!check(change)) return;
+    exit();
   }
 
   setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {

@@ -17,7 +17,8 @@ export type ScreenName = keyof ScreenParams;
 
 /** A requested screen change, as the frame's guard sees it. */
 export interface ScreenChange {
-  to: ScreenName;
+  /** Null when the back key is about to leave the app. */
+  to: ScreenName | null;
   from: ScreenName | undefined;
 }
 
@@ -26,9 +27,14 @@ export interface Screens {
   go<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   /** The new start of the navigation history, without a transition. */
   root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
+  /** The previous screen since the last new start; with none, today's playlist. */
   back(): void;
   /** Shows another address for the screen already shown, without leaving or rebuilding it. */
   setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
+  /** Whether there is a previous screen since the last new start. */
+  canGoBack(): boolean;
+  /** Leaving the app (the back key on the root screen): runs `exit` unless a guard drops it. */
+  leave(exit: () => void): void;
   current(): ScreenName | undefined;
   /** Runs before every requested change; returning false drops it. Gives back the remover. */
   guard(check: (change: ScreenChange) => boolean): () => void;

@@ -41,6 +41,32 @@ describe('start-up on platform ready', () => {
     expect(context.appState.user.isLogged).toBe(true);
   });
 
+  it('waits for the first network status before the connectivity check', async () => {
+    const { context, fakes, screens } = createTestContext({ database: 'later' });
+    fakes.network.setType('unknown');
+    fakes.network.holdRefresh();
+    const running = runStartup(context);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(fakes.database.opened).toEqual([]);
+    fakes.network.answerRefresh('none');
+    await running;
+    expect(screens.current()).toBe('no-connection');
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
+  });
+
+  it('goes on after a second when the first network status never comes', async () => {
+    const { context, fakes, screens } = createTestContext({ database: 'later' });
+    fakes.network.setType('unknown');
+    fakes.network.holdRefresh();
+    const running = runStartup(context);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(fakes.database.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await running;
+    expect(screens.current()).toBe('menu.playlist');
+    expect(context.appState.user).toEqual({ isLogged: false });
+  });
+
   it('skips absent plug-ins and survives a database that cannot be opened', async () => {
     const { context, fakes } = createTestContext({ database: 'later' });
     fakes.keyboard.present = false;

@@ -1,7 +1,9 @@
 import type { AppContext } from '../app/context';
-import type { SqlDatabase } from '../platform/Platform';
+import type { Network, SqlDatabase } from '../platform/Platform';
 
 export const SPLASH_DELAY_MS = 500;
+/** How long start-up waits for the device's first network status before it checks connectivity. */
+export const FIRST_NETWORK_READ_MS = 1000;
 export const DATABASE_NAME = 'rodasom.db';
 export const CREATE_SESSION_TABLE =
   'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)';
@@ -20,12 +22,27 @@ async function attempt(step: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * On a device the connection type is "unknown" until the plug-in first answers, which would let a
+ * phone that starts offline pass the check. Waits for that answer, but never long.
+ */
+async function firstNetworkRead(network: Network): Promise<void> {
+  if (!network.present) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>(
+    (resolve) => (timer = setTimeout(resolve, FIRST_NETWORK_READ_MS)),
+  );
+  await Promise.race([network.refresh().catch(() => undefined), bound]);
+  clearTimeout(timer);
+}
+
 /** Prepares the device once the platform is ready. Offline, the no-connection screen opens and start-up goes on. */
 export async function runStartup(context: StartupContext): Promise<void> {
   const { platform, screens, appState, database, session } = context;
   await attempt(() => platform.analytics.register());
   if (platform.keyboard.present) await attempt(() => platform.keyboard.hideAccessoryBar());
   if (platform.statusBar.present) await attempt(() => platform.statusBar.setDefaultStyle());
+  await firstNetworkRead(platform.network);
   if (!context.main.isOnline()) screens.go('no-connection');
   setTimeout(() => void attempt(() => platform.splash.hide()), SPLASH_DELAY_MS);
   let db: SqlDatabase | null = null;

@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { pathOf, sql, startHarness, visible, type Harness } from './harness';
+
+/** Today's playlist: /rodasom/, then the address of its name once it is known. */
+const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
 
 let harness: Harness;
 beforeAll(async () => {
@@ -32,12 +36,13 @@ describe('signing in', () => {
     await alert.getByText('Login e/ou senha incorreto').waitFor();
     expect(await alert.getByText('Alerta').count()).toBe(1);
     expect(pathOf(page)).toBe('/rodasom/login/');
+    await expectAccessible(page);
   });
 
   it('opens today’s playlist, shows the user in the side menu, keeps the session and signs off', async () => {
     const { page } = await harness.open('/rodasom/login/');
     await signIn(page, 'maria.silva', 'senha123');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
 
     let menu = await openSideMenu(page);
     await menu.locator('.menu-user-name').filter({ hasText: /\S/ }).waitFor();
@@ -69,7 +74,7 @@ describe('signing in', () => {
       .locator('button', { hasText: /\(.+\)/ })
       .first()
       .click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     await openSideMenu(page);
     await menuEntry(page, 'Sair').waitFor();
   });
@@ -130,6 +135,7 @@ describe('registration', () => {
     await visible(
       page.getByText('Alguma informação está incorreta, favor corrigir e tentar novamente'),
     ).waitFor();
+    await expectAccessible(page);
   });
 
   it('signs a new account in, showing a hostile name as text', async () => {
@@ -137,7 +143,7 @@ describe('registration', () => {
     const hostile = '<img src=x onerror="window.rodasomPwned=1">Ana';
     await fillRegistration(page, 'ana.nova', true, hostile);
     await visible(page.getByRole('button', { name: 'Registrar' })).click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
     const menu = await openSideMenu(page);
     await expect.poll(() => menu.locator('.menu-user-name').textContent()).toBe(hostile);
     expect(await page.evaluate(() => 'rodasomPwned' in window)).toBe(false);
@@ -182,6 +188,8 @@ describe('theme search', () => {
     expect(pathOf(page)).toBe(`/rodasom/${name}/`);
     expect(await visible(page.locator('.frame-title')).textContent()).toBe('Playlist de ontem');
     await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    // Today's playlist shows the address of its name.
+    await expect.poll(() => pathOf(page)).not.toBe(`/rodasom/${name}/`);
+    expect(pathOf(page)).toMatch(/^\/rodasom\/[a-z0-9-]+\/$/);
   });
 });

@@ -1,11 +1,34 @@
 import { existsSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, expect } from 'vitest';
 import { startSite } from '../../site/server.ts';
 import { settingsForSite } from '../../scripts/appSettings.ts';
 import { launchChromium } from '../../scripts/chromium.ts';
 import { startStaticServer } from '../../scripts/staticServer.ts';
 
 export const PHONE = { width: 390, height: 844 };
+
+/** Content Security Policy violations seen since the last test ended. */
+const violations: string[] = [];
+
+// Every browser test runs under the built page's policy and fails on any violation it reports.
+afterEach(() => {
+  const seen = violations.splice(0);
+  expect(seen, 'Content Security Policy violations').toEqual([]);
+});
+
+async function reportViolations(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('rodasomReportViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { rodasomReportViolation(text: string): void })
+        .rodasomReportViolation;
+      report(`${event.effectiveDirective} blocked ${event.blockedURI || 'inline'}`);
+    });
+  });
+}
 
 export interface Harness {
   siteUrl: string;
@@ -37,6 +60,7 @@ export async function startHarness(): Promise<Harness> {
     async open(path = '/rodasom/', options = {}) {
       const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
       contexts.push(context);
+      await reportViolations(context);
       // Cutting the page's network would cut the app's own server too: the device reports offline instead.
       await context.addInitScript((offline) => {
         const flags = window as unknown as { rodasomDeviceOffline: boolean };

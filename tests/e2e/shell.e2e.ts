@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectAccessible } from './axe';
 import { pathOf, setDeviceOnline, sql, startHarness, visible, type Harness } from './harness';
 
 let harness: Harness;
@@ -7,6 +8,10 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
+/** Today's playlist answers at the address of its name, which it looks up first. */
+const todayPath = () =>
+  `/rodasom/${harness.site.db.prepare(`SELECT tema_descr_url FROM playlists WHERE day = date('now', 'localtime')`).pluck().get() as string}/`;
+
 const frameTitle = (page: import('playwright-core').Page) => visible(page.locator('.frame-title'));
 const menuButton = (page: import('playwright-core').Page) =>
   visible(page.locator('ion-menu-button'));
@@ -14,14 +19,16 @@ const menuButton = (page: import('playwright-core').Page) =>
 describe('screen map', () => {
   it('opens today’s playlist inside the frame at a fresh start', async () => {
     const { page } = await harness.open('/');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
     expect(await menuButton(page).count()).toBe(1);
+    expect(await page.title()).toBe('Rodasom');
+    await expectAccessible(page);
   });
 
   it('sends an unknown address to /rodasom/', async () => {
     const { page } = await harness.open('/nada/por/aqui');
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
   });
 
@@ -35,13 +42,16 @@ describe('screen map', () => {
     expect(pathOf(page)).toBe(path);
     expect(await menuButton(page).count()).toBe(0);
     expect(await frameTitle(page).count()).toBe(0);
+    await expectAccessible(page);
   });
 
   it('opens the archive for /rodasom/anteriores/ and a named playlist otherwise', async () => {
     const { page } = await harness.open('/rodasom/anteriores/');
     await expect.poll(() => frameTitle(page).textContent()).toBe('Todas as playlists');
+    await expectAccessible(page);
     const other = await harness.open('/rodasom/extrato/maria.silva');
     await expect.poll(() => frameTitle(other.page).textContent()).toBe('Extrato');
+    await expectAccessible(other.page);
   });
 });
 
@@ -63,7 +73,7 @@ describe('starting offline', () => {
     await retry.waitFor();
     await setDeviceOnline(page, true);
     await retry.click();
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/');
+    await expect.poll(() => pathOf(page)).toBe(todayPath());
     await expect.poll(() => frameTitle(page).textContent()).toBe('Playlist de hoje');
   });
 
@@ -77,6 +87,8 @@ describe('starting offline', () => {
     await page.waitForTimeout(3000);
     expect(pathOf(page)).toBe('/rodasom/no-connection');
     expect(await visible(page.locator('ion-spinner')).count()).toBe(1);
-    await expect.poll(() => pathOf(page), { timeout: 10_000 }).toBe('/rodasom/');
+    // It goes back; the playlist, still offline, sends the device here again, ready to retry.
+    await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
+    expect(pathOf(page)).toBe('/rodasom/no-connection');
   });
 });

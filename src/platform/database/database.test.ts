@@ -35,7 +35,56 @@ async function threeWithFailureInMiddle(
   return { order, rows: await third };
 }
 
+/** A transaction that commits, then one whose last statement fails: it leaves no trace. */
+async function commitThenRollBack(db: SqlDatabase) {
+  await db.run(CREATE);
+  await db.run(INSERT, ['old', 'u0']);
+  const committed = await db.transaction([
+    { sql: 'DELETE FROM info' },
+    { sql: SELECT },
+    { sql: INSERT, params: ['new', 'u1'] },
+    { sql: SELECT },
+  ]);
+  const failing = db.transaction([
+    { sql: 'DELETE FROM info' },
+    { sql: INSERT, params: ['lost', 'u2'] },
+    { sql: 'INSERT INTO missing VALUES (1)' },
+  ]);
+  const after = db.run(SELECT);
+  const failure = await failing.then(
+    () => 'committed',
+    (error: Error) => error.message,
+  );
+  return { committed, failure, after: await after };
+}
+
+const NEW_ROW = [{ sessionID: 'new', sessionUser: 'u1' }];
+
 describe('FakeSqlDatabaseFactory (real SQLite)', () => {
+  it('applies a transaction whole or not at all, and logs it', async () => {
+    const factory = new FakeSqlDatabaseFactory();
+    const outcome = await commitThenRollBack(await factory.open('rodasom.db'));
+    expect(outcome).toEqual({
+      committed: [[], [], [], NEW_ROW],
+      failure: expect.stringMatching(/no such table: missing/),
+      after: NEW_ROW,
+    });
+    expect(factory.statements().slice(2)).toEqual([
+      'BEGIN',
+      'DELETE FROM info',
+      SELECT,
+      INSERT,
+      SELECT,
+      'COMMIT',
+      'BEGIN',
+      'DELETE FROM info',
+      INSERT,
+      'INSERT INTO missing VALUES (1)',
+      'ROLLBACK',
+      SELECT,
+    ]);
+  });
+
   it('creates, inserts bound values and selects them; a reopened name sees the same data', async () => {
     const factory = new FakeSqlDatabaseFactory();
     const db = await factory.open('rodasom.db');
@@ -103,6 +152,19 @@ class SqliteBackedWorker implements WorkerLike {
   }
 
   private reply(request: WorkerRequest): WorkerReply {
+    if ('transaction' in request) {
+      const file = this.sqlite.file(request.database);
+      try {
+        const run = file.transaction(() =>
+          request.transaction.map(({ sql, params }) =>
+            this.sqlite.execute(request.database, sql, params),
+          ),
+        );
+        return { id: request.id, results: run() };
+      } catch (error) {
+        return { id: request.id, error: (error as Error).message };
+      }
+    }
     if (!('sql' in request)) return { id: request.id, rows: [] };
     try {
       return {
@@ -126,6 +188,17 @@ describe('WebSqlDatabaseFactory', () => {
     expect(worker.received[0]).toEqual({ id: 1, open: 'rodasom.db' });
   });
 
+  it('sends a transaction as one message, applied whole or not at all', async () => {
+    const worker = new SqliteBackedWorker();
+    const db = await new WebSqlDatabaseFactory(() => worker).open('rodasom.db');
+    expect(await commitThenRollBack(db)).toEqual({
+      committed: [[], [], [], NEW_ROW],
+      failure: expect.stringMatching(/no such table: missing/),
+      after: NEW_ROW,
+    });
+    expect(worker.received.filter((request) => 'transaction' in request)).toHaveLength(2);
+  });
+
   it('rejects waiting and later statements when the worker fails', async () => {
     const worker: WorkerLike = { onmessage: null, onerror: null, postMessage: () => undefined };
     const factory = new WebSqlDatabaseFactory(() => worker);
@@ -145,12 +218,17 @@ class StubNativeSqlite implements NativeSqlite {
       this.calls.push(`query ${sql} ${JSON.stringify(values)}`);
       return { values: [{ sessionID: 's1', sessionUser: 7, extra: { nested: true } }] };
     },
-    run: async (sql, values) => {
-      this.calls.push(`run ${sql} ${JSON.stringify(values)}`);
+    run: async (sql, values, transaction) => {
+      this.calls.push(`run ${sql} ${JSON.stringify(values)}${transaction ? '' : ' (inside)'}`);
       await new Promise((resolve) => setTimeout(resolve));
+      if (sql === this.failing) throw new Error('constraint failed');
       return {};
     },
+    beginTransaction: async () => void this.calls.push('begin'),
+    commitTransaction: async () => void this.calls.push('commit'),
+    rollbackTransaction: async () => void this.calls.push('rollback'),
   };
+  failing = '';
 
   async isSecretStored() {
     return { result: this.secretStored };
@@ -205,6 +283,36 @@ describe('NativeSqlDatabaseFactory', () => {
       `query ${SELECT} []`,
     ]);
     expect(rows).toEqual([{ sessionID: 's1', sessionUser: 7, extra: null }]);
+  });
+
+  it('runs a transaction between begin and commit, and rolls back when a statement fails', async () => {
+    const sqlite = new StubNativeSqlite();
+    const db = await new NativeSqlDatabaseFactory(sqlite).open('rodasom.db');
+    sqlite.calls.length = 0;
+    const results = await db.transaction([
+      { sql: 'DELETE FROM info' },
+      { sql: INSERT, params: ['s2', 'u2'] },
+      { sql: SELECT },
+    ]);
+    expect(sqlite.calls).toEqual([
+      'begin',
+      'run DELETE FROM info [] (inside)',
+      `run ${INSERT} ["s2","u2"] (inside)`,
+      `query ${SELECT} []`,
+      'commit',
+    ]);
+    expect(results).toEqual([[], [], [{ sessionID: 's1', sessionUser: 7, extra: null }]]);
+
+    sqlite.calls.length = 0;
+    sqlite.failing = INSERT;
+    const failed = db.transaction([{ sql: 'DELETE FROM info' }, { sql: INSERT }, { sql: SELECT }]);
+    await expect(failed).rejects.toThrow('constraint failed');
+    expect(sqlite.calls).toEqual([
+      'begin',
+      'run DELETE FROM info [] (inside)',
+      `run ${INSERT} [] (inside)`,
+      'rollback',
+    ]);
   });
 
   it('makes 32-byte hex secrets', () => {

@@ -1,6 +1,12 @@
 // Test-only: backed by better-sqlite3, which never goes into the app's bundle.
 import Database from 'better-sqlite3';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from './SqlDatabase';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './SqlDatabase';
 import { SerialQueue } from './queue';
 
 export interface ExecutedStatement {
@@ -99,6 +105,29 @@ class FakeSqlDatabase implements SqlDatabase {
     const bound = [...params];
     const injected = this.factory.takeFailure();
     return this.queue.add(async () => this.factory.execute(this.name, sql, bound, injected));
+  }
+
+  /** Logged as BEGIN, the statements, then COMMIT, or ROLLBACK after the first that fails. */
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
+    const steps = statements.map(({ sql, params = [] }) => ({
+      sql,
+      params: [...params],
+      injected: this.factory.takeFailure(),
+    }));
+    return this.queue.add(async () => {
+      this.factory.execute(this.name, 'BEGIN', []);
+      try {
+        const results = steps.map((step) =>
+          this.factory.execute(this.name, step.sql, step.params, step.injected),
+        );
+        this.factory.execute(this.name, 'COMMIT', []);
+        return results;
+      } catch (error) {
+        this.factory.execute(this.name, 'ROLLBACK', []);
+        throw error;
+      }
+    });
   }
 
   async close(): Promise<void> {

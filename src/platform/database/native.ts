@@ -1,12 +1,22 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from './SqlDatabase';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './SqlDatabase';
 import { SerialQueue } from './queue';
 
 /** The parts of @capacitor-community/sqlite this factory uses. */
 export interface NativeConnection {
   open(): Promise<void>;
   query(statement: string, values?: SqlValue[]): Promise<{ values?: unknown[] }>;
-  run(statement: string, values?: SqlValue[]): Promise<unknown>;
+  /** `transaction` false: the plug-in must not wrap the statement in a transaction of its own. */
+  run(statement: string, values?: SqlValue[], transaction?: boolean): Promise<unknown>;
+  beginTransaction(): Promise<unknown>;
+  commitTransaction(): Promise<unknown>;
+  rollbackTransaction(): Promise<unknown>;
 }
 
 export interface NativeSqlite {
@@ -84,14 +94,38 @@ class NativeSqlDatabase implements SqlDatabase {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (this.closed) return Promise.reject(new Error('Database is closed'));
+    return this.queue.add(() => this.execute(sql, params, true));
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (this.closed) return Promise.reject(new Error('Database is closed'));
     return this.queue.add(async () => {
-      if (READS_ROWS.test(sql)) {
-        const result = await this.connection.query(sql, [...params]);
-        return Array.isArray(result.values) ? result.values.map(plainRow) : [];
+      await this.connection.beginTransaction();
+      try {
+        const results: SqlRow[][] = [];
+        for (const { sql, params = [] } of statements) {
+          results.push(await this.execute(sql, params, false));
+        }
+        await this.connection.commitTransaction();
+        return results;
+      } catch (error) {
+        await this.connection.rollbackTransaction().catch(() => undefined);
+        throw error;
       }
-      await this.connection.run(sql, [...params]);
-      return [];
     });
+  }
+
+  private async execute(
+    sql: string,
+    params: readonly SqlValue[],
+    ownTransaction: boolean,
+  ): Promise<SqlRow[]> {
+    if (READS_ROWS.test(sql)) {
+      const result = await this.connection.query(sql, [...params]);
+      return Array.isArray(result.values) ? result.values.map(plainRow) : [];
+    }
+    await this.connection.run(sql, [...params], ownTransaction);
+    return [];
   }
 
   async close(): Promise<void> {

@@ -29,6 +29,7 @@ async function installPool(sqlite3: Sqlite3) {
       // The SAH pool keeps the files in the origin's private file system and, unlike the plain
       // OPFS VFS, needs no cross-origin isolation headers. Without preserveOnInitFailure a failed
       // start (say, another tab holding the pool) deletes the pool's directory, stored session included.
+      // https://sqlite.org/wasm/doc/trunk/persistence.md#vfs-opfs-sahpool
       return await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
     } catch (error) {
       if (attempt >= POOL_ATTEMPTS) throw error;
@@ -66,7 +67,32 @@ function plainRow(row: Record<string, WasmValue>): SqlRow {
 const engine = startEngine();
 const databases = new Map<string, Database>();
 
-async function handle(request: WorkerRequest): Promise<SqlRow[]> {
+function select(db: Database, sql: string, params: SqlValue[]): SqlRow[] {
+  return db.selectObjects(sql, params.length > 0 ? params : undefined).map(plainRow);
+}
+
+async function handle(request: WorkerRequest): Promise<WorkerReply> {
+  const { id } = request;
+  if ('transaction' in request) {
+    const db = opened(request.database);
+    // BEGIN, the statements, COMMIT; ROLLBACK when one throws. All in one task of this thread.
+    const results = db.transaction((inside) =>
+      request.transaction.map((statement) => select(inside, statement.sql, statement.params)),
+    );
+    return { id, results };
+  }
+  return { id, rows: await handleOne(request) };
+}
+
+function opened(name: string): Database {
+  const db = databases.get(name);
+  if (!db) throw new Error(`Database ${name} is not open`);
+  return db;
+}
+
+async function handleOne(
+  request: Exclude<WorkerRequest, { transaction: unknown }>,
+): Promise<SqlRow[]> {
   const { open } = await engine;
   if ('open' in request) {
     if (!databases.has(request.open)) databases.set(request.open, open(request.open));
@@ -77,10 +103,7 @@ async function handle(request: WorkerRequest): Promise<SqlRow[]> {
     databases.delete(request.close);
     return [];
   }
-  const db = databases.get(request.database);
-  if (!db) throw new Error(`Database ${request.database} is not open`);
-  const bind = request.params.length > 0 ? request.params : undefined;
-  return db.selectObjects(request.sql, bind).map(plainRow);
+  return select(opened(request.database), request.sql, request.params);
 }
 
 // One request at a time, in the order received.
@@ -89,7 +112,7 @@ scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => {
     try {
-      scope.postMessage({ id: request.id, rows: await handle(request) });
+      scope.postMessage(await handle(request));
     } catch (error) {
       scope.postMessage({
         id: request.id,

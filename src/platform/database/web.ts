@@ -1,5 +1,11 @@
-import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlValue } from './SqlDatabase';
-import type { WorkerReply, WorkerRequest } from './protocol';
+import type {
+  SqlDatabase,
+  SqlDatabaseFactory,
+  SqlRow,
+  SqlStatement,
+  SqlValue,
+} from './SqlDatabase';
+import type { BatchStatement, WorkerReply, WorkerRequest } from './protocol';
 import { SerialQueue } from './queue';
 
 /** The part of a Worker this factory uses. */
@@ -9,9 +15,13 @@ export interface WorkerLike {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-type Pending = { resolve(rows: SqlRow[]): void; reject(error: Error): void };
+type Answer = Exclude<WorkerReply, { error: string }>;
+type Pending = { resolve(answer: Answer): void; reject(error: Error): void };
 type RequestBody =
-  { open: string } | { database: string; sql: string; params: SqlValue[] } | { close: string };
+  | { open: string }
+  | { database: string; sql: string; params: SqlValue[] }
+  | { database: string; transaction: BatchStatement[] }
+  | { close: string };
 
 function startWorker(): WorkerLike {
   return new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
@@ -32,11 +42,11 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
   }
 
   /** Sends one request; the worker answers in the order received. */
-  request(body: RequestBody): Promise<SqlRow[]> {
+  request(body: RequestBody): Promise<Answer> {
     if (this.failure) return Promise.reject(this.failure);
     const worker = this.ensureWorker();
     const id = this.nextId++;
-    return new Promise<SqlRow[]>((resolve, reject) => {
+    return new Promise<Answer>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       worker.postMessage({ id, ...body });
     });
@@ -56,7 +66,7 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
     if (!pending) return;
     this.pending.delete(reply.id);
     if ('error' in reply) pending.reject(new Error(reply.error));
-    else pending.resolve(reply.rows);
+    else pending.resolve(reply);
   }
 
   /** A worker that failed to load or crashed answers nothing more: reject what waits, and all later requests. */
@@ -78,9 +88,20 @@ class WebSqlDatabase implements SqlDatabase {
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
-    return this.queue.add(() =>
-      this.factory.request({ database: this.name, sql, params: [...params] }),
-    );
+    return this.queue.add(async () => {
+      const answer = await this.factory.request({ database: this.name, sql, params: [...params] });
+      return 'rows' in answer ? answer.rows : [];
+    });
+  }
+
+  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
+    // One message: the worker runs the whole transaction in one task.
+    const batch = statements.map(({ sql, params = [] }) => ({ sql, params: [...params] }));
+    return this.queue.add(async () => {
+      const answer = await this.factory.request({ database: this.name, transaction: batch });
+      return 'results' in answer ? answer.results : [];
+    });
   }
 
   async close(): Promise<void> {

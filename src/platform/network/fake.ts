@@ -13,6 +13,28 @@ export class FakeNetwork implements Network {
 
   async refresh(): Promise<void> {
     this.refreshCalls += 1;
+    await this.held?.promise;
+  }
+
+  private held: { promise: Promise<void>; answer(type: ConnectionType): void } | null = null;
+
+  /** Reads from now on wait until `answerRefresh`, as a slow device bridge would. */
+  holdRefresh(): void {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((done) => (resolve = done));
+    this.held = {
+      promise,
+      answer: (type) => {
+        this.held = null;
+        this.setType(type);
+        resolve();
+      },
+    };
+  }
+
+  /** Answers the held reads with this status. */
+  answerRefresh(type: ConnectionType): void {
+    this.held?.answer(type);
   }
 
   onChange(listener: (type: ConnectionType) => void): () => void {

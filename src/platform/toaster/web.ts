@@ -11,7 +11,10 @@ export interface ToastControllerLike {
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
-/** The Capacitor toast draws nothing in a browser, so the web build uses the UI toolkit's toast. */
+/**
+ * The Capacitor toast draws nothing in a browser without the PWA Elements
+ * (https://capacitorjs.com/docs/apis/toast#pwa-notes), so the web build uses the UI toolkit's toast.
+ */
 export class WebToaster implements Toaster {
   constructor(private readonly controller: ToastControllerLike) {}
 

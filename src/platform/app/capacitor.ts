@@ -1,0 +1,38 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { DeviceApp } from './DeviceApp';
+
+/** The part of @capacitor/app this service uses. */
+export interface AppPlugin {
+  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
+  exitApp(): Promise<void>;
+}
+
+export class CapacitorDeviceApp implements DeviceApp {
+  constructor(
+    private readonly plugin: AppPlugin,
+    readonly present: boolean,
+  ) {}
+
+  onBackButton(listener: () => void): () => void {
+    if (!this.present) return () => undefined;
+    const handle = this.plugin.addListener('backButton', () => listener());
+    handle.catch((error: unknown) => console.warn('Back key listener not installed', error));
+    return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
+  }
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const handle = this.plugin.addListener('appStateChange', (state) =>
+      listener(state.isActive === true),
+    );
+    handle.catch((error: unknown) => console.warn('App state listener not installed', error));
+    return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
+  }
+
+  async exitApp(): Promise<void> {
+    if (this.present) await this.plugin.exitApp();
+  }
+}

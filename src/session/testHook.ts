@@ -1,0 +1,20 @@
+import { toRaw } from 'vue';
+import type { SqlDatabase } from '../platform/Platform';
+import { saveSessionSQLite, type SessionTarget } from './sessionStore';
+
+declare global {
+  interface Window {
+    /** Set only when the settings enable test hooks: browser tests run the store as a sign-in does. */
+    rodasomTestStoreSession?: (sessionID: string, sessionUser: string) => Promise<void>;
+  }
+}
+
+export function exposeSessionStoreForTests(
+  db: SqlDatabase,
+  target: SessionTarget,
+  page: Window = window,
+): void {
+  const connection = toRaw(db);
+  page.rodasomTestStoreSession = (ID, User) =>
+    saveSessionSQLite(connection, { session: { ID, User } }, target);
+}

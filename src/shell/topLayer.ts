@@ -1,0 +1,33 @@
+import { menuController } from '@ionic/vue';
+import type { CloseTopLayer } from './backKey';
+
+// The toolkit's own back-key handling is off (see main.ts), so the key closes what it would have
+// closed first: a dismissible pop-up, then the side menu.
+// https://ionicframework.com/docs/developing/hardware-back-button
+const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading';
+
+interface OverlayElement extends HTMLElement {
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+function presentedOverlay(): OverlayElement | undefined {
+  // The toolkit marks an overlay that is not presented with this class.
+  const open = [...document.querySelectorAll<OverlayElement>(OVERLAYS)].filter(
+    (overlay) => !overlay.classList.contains('overlay-hidden'),
+  );
+  return open.at(-1);
+}
+
+export const closeTopLayer: CloseTopLayer = async () => {
+  const overlay = presentedOverlay();
+  if (overlay && overlay.backdropDismiss !== false) {
+    await overlay.dismiss(undefined, 'backdrop');
+    return true;
+  }
+  if (await menuController.isOpen()) {
+    await menuController.close();
+    return true;
+  }
+  return false;
+};
