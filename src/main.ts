@@ -14,13 +14,11 @@ import { createContext } from './app/createContext';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
 import { createPlatform } from './platform/createPlatform';
-import { exposeSessionStoreForTests } from './session/testHook';
 import { loadSettings, SettingsError } from './settings';
 import App from './shell/App.vue';
 import { routes } from './shell/routes';
 import { RouterScreens } from './shell/RouterScreens';
 import { installBackKey } from './shell/backKey';
-import { exposeBackKeyForTests } from './shell/testHook';
 import { closeTopLayer } from './shell/topLayer';
 import { runStartup } from './shell/startup';
 
@@ -60,11 +58,16 @@ async function start(): Promise<void> {
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.database.current) {
-    exposeSqlForTests(context.database.current);
-    exposeSessionStoreForTests(context.database.current, context);
+  if (settings.testHooks && context.database.current) exposeSqlForTests(context.database.current);
+  if (settings.testHooks) {
+    // Loaded only for browser tests, so that a deployment downloads none of it.
+    const [{ exposeSessionStoreForTests }, { exposeBackKeyForTests }] = await Promise.all([
+      import('./session/testHook'),
+      import('./shell/testHook'),
+    ]);
+    if (context.database.current) exposeSessionStoreForTests(context.database.current, context);
+    exposeBackKeyForTests(pressBackKey, platform.app);
   }
-  if (settings.testHooks) exposeBackKeyForTests(pressBackKey, platform.app);
 }
 
 start().catch((error: unknown) => {

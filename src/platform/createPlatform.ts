@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { App as AppPlugin } from '@capacitor/app';
 import { Browser as BrowserPlugin } from '@capacitor/browser';
 import { Haptics } from '@capacitor/haptics';
 import { Keyboard as KeyboardPlugin } from '@capacitor/keyboard';
@@ -103,7 +102,10 @@ export function createPlatform(settings: Settings): Platform {
       native ? 'unknown' : initialWebConnectionType(),
     ),
     // Only a device has the back key; the web build's back is the browser's own.
-    app: new CapacitorDeviceApp(AppPlugin, native && Capacitor.isPluginAvailable('App')),
+    app: new CapacitorDeviceApp(
+      async () => (await import('@capacitor/app')).App,
+      native && Capacitor.isPluginAvailable('App'),
+    ),
     splash: new CapacitorSplashScreen(SplashScreenPlugin),
     keyboard: new CapacitorKeyboard(KeyboardPlugin, Capacitor.isPluginAvailable('Keyboard')),
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),

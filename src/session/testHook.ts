@@ -1,4 +1,3 @@
-import { toRaw } from 'vue';
 import type { SqlDatabase } from '../platform/Platform';
 import { saveSessionSQLite, type SessionTarget } from './sessionStore';
 
@@ -14,7 +13,6 @@ export function exposeSessionStoreForTests(
   target: SessionTarget,
   page: Window = window,
 ): void {
-  const connection = toRaw(db);
   page.rodasomTestStoreSession = (ID, User) =>
-    saveSessionSQLite(connection, { session: { ID, User } }, target);
+    saveSessionSQLite(db, { session: { ID, User } }, target);
 }

@@ -41,11 +41,16 @@ describe('start-up on platform ready', () => {
     expect(context.appState.user.isLogged).toBe(true);
   });
 
+  /** A device whose first network status is still on its way. */
+  function startWithStatusPending() {
+    const test = createTestContext({ database: 'later' });
+    test.fakes.network.setType('unknown');
+    test.fakes.network.holdRefresh();
+    return { ...test, running: runStartup(test.context) };
+  }
+
   it('waits for the first network status before the connectivity check', async () => {
-    const { context, fakes, screens } = createTestContext({ database: 'later' });
-    fakes.network.setType('unknown');
-    fakes.network.holdRefresh();
-    const running = runStartup(context);
+    const { fakes, screens, running } = startWithStatusPending();
     await vi.advanceTimersByTimeAsync(900);
     expect(fakes.database.opened).toEqual([]);
     fakes.network.answerRefresh('none');
@@ -55,10 +60,7 @@ describe('start-up on platform ready', () => {
   });
 
   it('goes on after a second when the first network status never comes', async () => {
-    const { context, fakes, screens } = createTestContext({ database: 'later' });
-    fakes.network.setType('unknown');
-    fakes.network.holdRefresh();
-    const running = runStartup(context);
+    const { context, fakes, screens, running } = startWithStatusPending();
     await vi.advanceTimersByTimeAsync(999);
     expect(fakes.database.opened).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
-import { pathOf, sql, startHarness, visible, type Harness } from './harness';
+import { pathOf, sql, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
 /** Today's playlist: /rodasom/, then the address of its name once it is known. */
 const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
@@ -155,18 +155,8 @@ describe('theme search', () => {
   const searchButton = (page: Page) =>
     visible(page.getByRole('button', { name: 'Buscar playlist' }));
 
-  async function yesterdaysTheme(): Promise<{ name: string; theme: string }> {
-    const ask = async (query: string) =>
-      (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<unknown>;
-    const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
-    const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
-      success: { tema_descr: string };
-    };
-    return { name: days.yesterday, theme: info.success.tema_descr };
-  }
-
   it('finds a seeded playlist, says when nothing is found, and the back key first closes it', async () => {
-    const { name, theme } = await yesterdaysTheme();
+    const { name, theme } = await yesterdaysTheme(harness.siteUrl);
     const { page } = await harness.open('/rodasom/');
     await searchButton(page).click();
     await searchField(page).fill(theme);

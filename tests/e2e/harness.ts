@@ -107,6 +107,17 @@ export async function sql(page: Page, statement: string): Promise<Record<string,
   );
 }
 
+/** Yesterday's playlist as the local site names it, and its theme (what the theme search finds). */
+export async function yesterdaysTheme(siteUrl: string): Promise<{ name: string; theme: string }> {
+  const ask = async (query: string) =>
+    (await fetch(`${siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<unknown>;
+  const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
+  const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
+    success: { tema_descr: string };
+  };
+  return { name: days.yesterday, theme: info.success.tema_descr };
+}
+
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { pathOf, startHarness, visible, type Harness } from './harness';
+import { pathOf, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
 /** Today's playlist: /rodasom/, then the address of its name once it is known. */
 const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
@@ -42,19 +42,14 @@ async function chooseEntry(page: Page, label: string): Promise<void> {
 
 /** The archive by its address, then a playlist found by the theme search: two screens of history. */
 async function archiveThenPlaylist(): Promise<{ page: Page; name: string }> {
-  const ask = async (query: string) =>
-    (await fetch(`${harness.siteUrl}/ajax/rodasom.php?${query}`)).json() as Promise<unknown>;
-  const days = (await ask('action=setPlaylistsMenu')) as { yesterday: string };
-  const info = (await ask(`action=getPlaylist&page=${days.yesterday}`)) as {
-    success: { tema_descr: string };
-  };
+  const { name, theme } = await yesterdaysTheme(harness.siteUrl);
   const { page } = await harness.open('/rodasom/anteriores/');
   await expect.poll(() => frameTitle(page)).toBe('Todas as playlists');
   await visible(page.getByRole('button', { name: 'Buscar playlist' })).click();
-  await visible(page.getByPlaceholder('Escreva o nome da playlist')).fill(info.success.tema_descr);
+  await visible(page.getByPlaceholder('Escreva o nome da playlist')).fill(theme);
   await visible(page.locator('.search-results ion-item')).first().click();
-  await expect.poll(() => pathOf(page)).toBe(`/rodasom/${days.yesterday}/`);
-  return { page, name: days.yesterday };
+  await expect.poll(() => pathOf(page)).toBe(`/rodasom/${name}/`);
+  return { page, name };
 }
 
 describe('side-menu entries start the history anew', () => {

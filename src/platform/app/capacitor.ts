@@ -11,28 +11,31 @@ export interface AppPlugin {
   exitApp(): Promise<void>;
 }
 
+/** The plug-in loads on first use: the back key on a device, or the player's first song. */
 export class CapacitorDeviceApp implements DeviceApp {
   constructor(
-    private readonly plugin: AppPlugin,
+    private readonly loadPlugin: () => Promise<AppPlugin>,
     readonly present: boolean,
   ) {}
 
   onBackButton(listener: () => void): () => void {
     if (!this.present) return () => undefined;
-    const handle = this.plugin.addListener('backButton', () => listener());
+    const handle = this.loadPlugin().then((plugin) =>
+      plugin.addListener('backButton', () => listener()),
+    );
     handle.catch((error: unknown) => console.warn('Back key listener not installed', error));
     return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
   }
 
   onActiveChange(listener: (active: boolean) => void): () => void {
-    const handle = this.plugin.addListener('appStateChange', (state) =>
-      listener(state.isActive === true),
+    const handle = this.loadPlugin().then((plugin) =>
+      plugin.addListener('appStateChange', (state) => listener(state.isActive === true)),
     );
     handle.catch((error: unknown) => console.warn('App state listener not installed', error));
     return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
   }
 
   async exitApp(): Promise<void> {
-    if (this.present) await this.plugin.exitApp();
+    if (this.present) await (await this.loadPlugin()).exitApp();
   }
 }

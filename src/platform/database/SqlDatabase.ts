@@ -2,7 +2,7 @@ export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
 
 /** One statement of a transaction, with its bound values. */
-export interface SqlStatement {
+export interface SqlStep {
   sql: string;
   params?: readonly SqlValue[];
 }
@@ -20,7 +20,7 @@ export interface SqlDatabase {
    * half-way leaves none of them applied. A failing statement rolls them all back and rejects.
    * Resolves with each statement's rows.
    */
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]>;
+  transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]>;
   close(): Promise<void>;
 }
 

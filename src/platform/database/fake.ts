@@ -1,12 +1,6 @@
 // Test-only: backed by better-sqlite3, which never goes into the app's bundle.
 import Database from 'better-sqlite3';
-import type {
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from './SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
 import { SerialQueue } from './queue';
 
 export interface ExecutedStatement {
@@ -108,7 +102,7 @@ class FakeSqlDatabase implements SqlDatabase {
   }
 
   /** Logged as BEGIN, the statements, then COMMIT, or ROLLBACK after the first that fails. */
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+  transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     const steps = statements.map(({ sql, params = [] }) => ({
       sql,

@@ -1,11 +1,5 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
-import type {
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from './SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
 import { SerialQueue } from './queue';
 
 /** The parts of @capacitor-community/sqlite this factory uses. */
@@ -97,7 +91,7 @@ class NativeSqlDatabase implements SqlDatabase {
     return this.queue.add(() => this.execute(sql, params, true));
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+  transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
     if (this.closed) return Promise.reject(new Error('Database is closed'));
     return this.queue.add(async () => {
       await this.connection.beginTransaction();

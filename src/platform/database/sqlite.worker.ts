@@ -17,7 +17,8 @@ interface Engine {
   open(name: string): Database;
 }
 
-// Right after a reload the previous page's worker may still hold the pool's files for a moment.
+// Right after a reload the previous page's worker may still hold the pool's files for a moment:
+// the pool allows one holder at a time (https://sqlite.org/wasm/doc/trunk/persistence.md#vfs-opfs-sahpool).
 const POOL_ATTEMPTS = 20;
 const POOL_RETRY_MS = 150;
 

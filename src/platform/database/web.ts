@@ -1,10 +1,4 @@
-import type {
-  SqlDatabase,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlStatement,
-  SqlValue,
-} from './SqlDatabase';
+import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
 import type { BatchStatement, WorkerReply, WorkerRequest } from './protocol';
 import { SerialQueue } from './queue';
 
@@ -94,7 +88,7 @@ class WebSqlDatabase implements SqlDatabase {
     });
   }
 
-  transaction(statements: readonly SqlStatement[]): Promise<SqlRow[][]> {
+  transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
     if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     // One message: the worker runs the whole transaction in one task.
     const batch = statements.map(({ sql, params = [] }) => ({ sql, params: [...params] }));
