@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './RodasomPlayer';
+import * as engine from '../zplayer/mobile-zplayer';
+import {
+  ENGINE_FAILED,
+  NOTHING_FOUND,
+  NOTHING_PLAYS,
+  RodasomPlayer,
+  SEARCH_FAILED,
+} from './RodasomPlayer';
 import { idsOfSong, setupPlayer } from './testPlayer';
 
 beforeEach(() => vi.useFakeTimers());
@@ -133,6 +140,44 @@ describe('choosing a song', () => {
     expect(h.state().message).toBe(NOTHING_FOUND);
     expect(h.calls().filter(([op]) => op === 'cueVideoById')).toEqual([]);
     expect(h.frame().addresses.at(-1)).toContain('?id=&auto=1');
+  });
+});
+
+describe('the engine download', () => {
+  it('a failed download says so, and the next song tries again', async () => {
+    const h = setupPlayer();
+    let fail = true;
+    const loadEngine = async () => {
+      if (fail) throw new Error('offline');
+      return engine;
+    };
+    const player = new RodasomPlayer(h.context, { canRunWorkers: true, loadEngine });
+    player.setHost(document.createElement('div'));
+    player.initPlayer(0);
+    await h.settle();
+    expect(h.state().message).toBe(ENGINE_FAILED);
+    expect(h.fakes.frames.made).toHaveLength(0);
+    fail = false;
+    player.initPlayer(1);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(1);
+    expect(h.state().message).toBeUndefined();
+  });
+
+  it('a song found before the player area is drawn starts once it is', async () => {
+    const h = setupPlayer();
+    const player = new RodasomPlayer(h.context, {
+      canRunWorkers: true,
+      loadEngine: async () => engine,
+    });
+    player.initPlayer(2);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(0);
+    const host = document.createElement('div');
+    player.setHost(host);
+    await h.settle();
+    expect(host.querySelector('.zPlayer')).not.toBeNull();
+    expect(player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(2) });
   });
 });
 

@@ -3,7 +3,7 @@ import type { PlayerService } from '../app/PlayerService';
 import { initialPlayerState, type PlayerSongInfo, type PlayerTime } from '../app/PlayerState';
 import type { SongEntry } from '../app/records';
 import { embeddedPageAddress } from '../zplayer/mobile-zplayer-front';
-import { createZPlayer, playerOf, type Player, type ZPlayer } from '../zplayer/mobile-zplayer';
+import type { Player, ZPlayer } from '../zplayer/mobile-zplayer';
 import type { EngineSong } from '../zplayer/mobile-zplayer-modules';
 import { playerBackground, searchIds, searchText, searchUrl, timeText } from './playerText';
 import { WalkOrder } from './walkOrder';
@@ -15,6 +15,11 @@ export const SEARCH_FAILED =
   'Não foi possível buscar esta música. Verifique a conexão e tente de novo.';
 export const NOTHING_FOUND = 'Não encontramos um vídeo para esta música.';
 export const NOTHING_PLAYS = 'Não foi possível tocar as músicas desta playlist.';
+export const ENGINE_FAILED =
+  'Não foi possível abrir o player. Verifique a conexão e tente de novo.';
+
+/** The engine, loaded apart from the app's first download. */
+export type EngineModule = typeof import('../zplayer/mobile-zplayer');
 
 /** Engine events the service answers on the host element. */
 const HOST_EVENTS = [
@@ -34,6 +39,8 @@ export interface RodasomPlayerOptions {
   userAgent?: string;
   canRunWorkers?: boolean;
   random?: () => number;
+  /** Loads the engine; tests hand it over at once. */
+  loadEngine?: () => Promise<EngineModule>;
 }
 
 /**
@@ -44,6 +51,10 @@ export class RodasomPlayer implements PlayerService {
   private host: HTMLElement | null = null;
   private zPlayer: ZPlayer | undefined;
   private player: Player | undefined;
+  private engineModule: EngineModule | undefined;
+  private loading: Promise<EngineModule | undefined> | undefined;
+  /** The found song waiting for the engine's download or for the host element. */
+  private pending: EngineSong | undefined;
   private readonly order: WalkOrder;
   private chooseTimer: ReturnType<typeof setTimeout> | undefined;
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
@@ -78,7 +89,11 @@ export class RodasomPlayer implements PlayerService {
     this.engine()?.dispose();
     this.zPlayer = undefined;
     this.host = host;
-    this.player = playerOf(host);
+    this.player = this.engineModule?.playerOf(host);
+    if (!host) return;
+    // Fetched while nothing plays yet, so that the first tap does not wait for it.
+    void this.loadEngine();
+    if (this.pending) void this.startEngine();
   }
 
   private get state() {
@@ -190,9 +205,37 @@ export class RodasomPlayer implements PlayerService {
       engine.loadAndPlay(song);
       return;
     }
+    this.pending = song;
+    void this.startEngine();
+  }
+
+  private loadEngine(): Promise<EngineModule | undefined> {
+    const load = this.options.loadEngine ?? (() => import('../zplayer/mobile-zplayer'));
+    this.loading ??= load().then(
+      (module) => (this.engineModule = module),
+      () => {
+        // A failed download is tried again with the next song.
+        this.loading = undefined;
+        return undefined;
+      },
+    );
+    return this.loading;
+  }
+
+  /** First start: the engine on the host element with the pending song. */
+  private async startEngine(): Promise<void> {
+    const module = await this.loadEngine();
+    const song = this.pending;
     const host = this.host;
-    if (!host) return;
-    const zPlayer = this.namespace();
+    if (!song || !host || this.disposed || this.engine()) return;
+    if (!module) {
+      this.state.message = ENGINE_FAILED;
+      return;
+    }
+    this.pending = undefined;
+    this.listenToHost();
+    const first = typeof song.source === 'string' ? (song.source.split(',')[0] ?? '') : '';
+    const zPlayer = this.namespace(module);
     zPlayer.VideoID = first;
     zPlayer.init(host, {
       autoPlay: true,
@@ -205,8 +248,8 @@ export class RodasomPlayer implements PlayerService {
     });
   }
 
-  private namespace(): ZPlayer {
-    this.zPlayer ??= createZPlayer({
+  private namespace(module: EngineModule): ZPlayer {
+    this.zPlayer ??= module.createZPlayer({
       frames: this.context.platform.frames,
       store: this.context.platform.store,
       playerPageUrl: this.context.settings.playerPageUrl,
@@ -241,7 +284,8 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private onReady(event: Event): void {
-    const player = event instanceof CustomEvent ? playerOf(this.host) : undefined;
+    const player =
+      event instanceof CustomEvent ? this.engineModule?.playerOf(this.host) : undefined;
     if (!player) return;
     this.player = player;
     this.state.time = {};
@@ -358,6 +402,7 @@ export class RodasomPlayer implements PlayerService {
     this.chooseTimer = undefined;
     // A search still under way, or a page still loading, must not start music on the new screen.
     this.searchId += 1;
+    this.pending = undefined;
     this.holdPlay = true;
     const engine = this.engine();
     if (!engine) return;
@@ -481,6 +526,6 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private engine(): Player | undefined {
-    return this.player ?? playerOf(this.host);
+    return this.player ?? this.engineModule?.playerOf(this.host);
   }
 }

@@ -4,6 +4,7 @@ import { createTestContext } from '../app/testContext';
 import type { SongEntry } from '../app/records';
 import type { FakeFrame } from '../platform/frame/fake';
 import { searchText } from './playerText';
+import * as engine from '../zplayer/mobile-zplayer';
 import { RodasomPlayer } from './RodasomPlayer';
 
 export const CHROME =
@@ -38,6 +39,7 @@ export function setupPlayer(count = 6) {
     userAgent: CHROME,
     canRunWorkers: true,
     random: () => 0.42,
+    loadEngine: async () => engine,
   });
   const host = document.createElement('div');
   document.body.append(host);
