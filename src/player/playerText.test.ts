@@ -51,7 +51,7 @@ describe('search reply', () => {
 describe('background rule', () => {
   it.each([
     ['/artists/12/profile.jpg', '/artists/12/profile-bigw350.jpg'],
-    ['/artists/12/profilew45.jpg', '/artists/12/profile-bigw350w45.jpg'],
+    ['/artists/12/profilew45.jpg', '/artists/12/profile-bigw350.jpg'],
     ['profilew45', undefined],
     ['', undefined],
     [undefined, undefined],

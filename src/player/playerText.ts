@@ -16,10 +16,15 @@ export function searchText(artist: string, title: string): string {
   return `${artist} ${title}`.replace(/"/g, ' ').replace(/\s+/g, ' ').trim().toLowerCase();
 }
 
-/** The wide picture of the full player's background, or nothing. */
+/**
+ * The wide picture of the full player's background, or nothing. A small picture's path
+ * (profilew45) maps to the same wide picture as a plain one; a bare "profilew45" has none.
+ */
 export function playerBackground(path: string | null | undefined): string | undefined {
   if (!path || path === 'profilew45') return undefined;
-  return path.replace('profile', 'profile-bigw350');
+  return path.includes('profilew45')
+    ? path.replace('profilew45', 'profile-bigw350')
+    : path.replace('profile', 'profile-bigw350');
 }
 
 export const SEARCH_RESULTS = 50;
