@@ -42,8 +42,12 @@ function readResults(file: string): BenchEntry[] {
  * Writes the entries into the results file, replacing those of the same name and keeping the
  * others, so that each benchmark can add its own figures. Returns the whole list.
  */
-export function mergeResults(entries: readonly BenchEntry[], file = RESULTS_FILE): BenchEntry[] {
-  const merged = readResults(file);
+export function mergeResults(
+  entries: readonly BenchEntry[],
+  file = RESULTS_FILE,
+  replaced: readonly string[] = [],
+): BenchEntry[] {
+  const merged = readResults(file).filter((existing) => !replaced.includes(existing.name));
   for (const next of entries) {
     const index = merged.findIndex((existing) => existing.name === next.name);
     if (index >= 0) merged[index] = next;
@@ -53,16 +57,22 @@ export function mergeResults(entries: readonly BenchEntry[], file = RESULTS_FILE
   return merged;
 }
 
-export function formatTable(entries: readonly BenchEntry[]): string {
+/** The figures as a table; each is held to its own goal when one is given, else to RATIO_LIMIT. */
+export function formatTable(
+  entries: readonly BenchEntry[],
+  goals: Readonly<Record<string, number>> = {},
+): string {
+  const goal = (e: BenchEntry) => goals[e.name] ?? RATIO_LIMIT;
   const rows = [
-    ['figure', 'unit', 'app', 'floor', 'ratio', `within ${RATIO_LIMIT}`],
+    ['figure', 'unit', 'app', 'floor', 'ratio', 'goal', 'within'],
     ...entries.map((e) => [
       e.name,
       e.unit,
       String(e.value),
       String(e.floor),
       e.ratio.toFixed(2),
-      e.ratio <= RATIO_LIMIT ? 'yes' : 'NO',
+      `≤ ${goal(e)}`,
+      e.ratio <= goal(e) ? 'yes' : 'NO',
     ]),
   ];
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));

@@ -1,53 +1,54 @@
 import type { Browser } from 'playwright-core';
 import { startStaticServer } from '../scripts/staticServer.ts';
 import { buildApp, buildFloor } from './builds.ts';
-import { coldStartOnce, launchBrowser, median, type FirstContent } from './coldStart.ts';
+import { launchBrowser, median } from './coldStart.ts';
 import { APP_DIST, FLOOR_DIST } from './paths.ts';
-import { entry, formatTable, mergeResults, RATIO_LIMIT } from './results.ts';
+import {
+  alternate,
+  APP_FIRST_ROW,
+  appendTimes,
+  firstTitle,
+  FLOOR_FIRST_ROW,
+  seedBenchPlaylists,
+  type BenchPlaylists,
+  type Timed,
+} from './playlistFigures.ts';
+import { entry, formatTable, mergeResults, type BenchEntry } from './results.ts';
 import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
 import { tapToReadyEntry } from './tapToReady.ts';
 
-// The app's first screen counts as shown once its header title is visible.
-// Move this to the first song row once the playlist screen lists songs.
-const APP_FIRST_CONTENT = 'ion-router-outlet .ion-page:not(.ion-page-hidden) ion-title';
-const APP_FIRST_TEXT = 'Playlist de hoje';
-const FLOOR_FIRST: FirstContent = { selector: 'ion-item', text: 'Item 10' };
 const RUNS = 5;
+const APPENDS = 7;
+/** One frame at 60 Hz: the budget for appending ten rows. */
+const FRAME_MS = 16;
 
-interface Target {
-  name: 'app' | 'floor';
-  url: string;
-  content: FirstContent;
-  times: number[];
-}
+/** What each figure aims at, as a ratio to its floor. */
+const GOALS: Record<string, number> = {
+  'initial-js-css-gzip': 1.3,
+  'first-rows-cold-start': 1.15,
+  'open-1000-vs-25': 1.1,
+  'append-10-rows': 1,
+  'tap-to-ready': 1.3,
+};
+/** Figures of earlier runs that a figure here replaces. */
+const REPLACED = ['cold-start-median'];
 
 type Cleanup = () => Promise<void> | void;
 
-async function coldStarts(browser: Browser, targets: Target[]): Promise<void> {
-  // Alternate the pages so that a slow spell of the machine hits both alike.
-  for (let run = 1; run <= RUNS; run++) {
-    for (const target of targets) {
-      const ms = await coldStartOnce(browser, target.url, target.content).catch(
-        (error: unknown) => {
-          const { selector, text } = target.content;
-          throw new Error(`${target.name}: no visible "${text}" in ${selector} (run ${run})`, {
-            cause: error,
-          });
-        },
-      );
-      target.times.push(ms);
-      console.log(`cold start ${target.name} #${run}: ${Math.round(ms)} ms`);
-    }
-  }
+interface AppSite {
+  appUrl: string;
+  siteUrl: string;
+  playlists: BenchPlaylists;
 }
 
-async function startApp(cleanups: Cleanup[]): Promise<string> {
+async function startApp(cleanups: Cleanup[]): Promise<AppSite> {
   // Loaded only here so that --floor-only runs without the local site.
   const { startSite } = await import('../site/server.ts');
   // A fresh, seeded in-memory database: every run sees the same demo data.
   const site = await startSite();
   cleanups.push(() => site.close());
+  const playlists = seedBenchPlaylists(site.db);
   const app = await startStaticServer({
     root: APP_DIST,
     settings: settingsForSite(site.url),
@@ -55,7 +56,55 @@ async function startApp(cleanups: Cleanup[]): Promise<string> {
   });
   cleanups.push(() => app.close());
   console.log(`site at ${site.url}, app at ${app.url}`);
-  return `${app.url}/`;
+  return { appUrl: app.url, siteUrl: site.url, playlists };
+}
+
+const rounded = (ms: number) => Math.round(ms);
+
+async function playlistFigures(
+  browser: Browser,
+  floorUrl: string,
+  { appUrl, siteUrl, playlists }: AppSite,
+): Promise<BenchEntry[]> {
+  // Cold start to today's first rows, beside the floor page making the same three requests.
+  const today = await firstTitle(siteUrl);
+  const coldStarts: Timed[] = [
+    {
+      name: 'app',
+      url: `${appUrl}/`,
+      content: { selector: APP_FIRST_ROW, text: today },
+      times: [],
+    },
+    {
+      name: 'floor',
+      url: `${floorUrl}/?site=${encodeURIComponent(siteUrl)}`,
+      content: { selector: FLOOR_FIRST_ROW, text: today },
+      times: [],
+    },
+  ];
+  await alternate(browser, coldStarts, RUNS);
+
+  // The same cold start on a playlist of 1,000 songs and on one of 25.
+  const opens: Timed[] = await Promise.all(
+    (['large', 'small'] as const).map(async (size) => ({
+      name: `open ${size}`,
+      url: `${appUrl}/rodasom/${playlists[size]}/`,
+      content: { selector: APP_FIRST_ROW, text: await firstTitle(siteUrl, playlists[size]) },
+      times: [],
+    })),
+  );
+  await alternate(browser, opens, RUNS);
+
+  const appends = await appendTimes(browser, `${appUrl}/rodasom/${playlists.large}/`, APPENDS);
+  console.log(`append 10 rows: ${appends.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+
+  const [app, floor] = coldStarts.map((target) => rounded(median(target.times)));
+  const [large, small] = opens.map((target) => rounded(median(target.times)));
+  return [
+    entry('first-rows-cold-start', 'ms', app as number, floor as number),
+    entry('open-1000-vs-25', 'ms', large as number, small as number),
+    entry('append-10-rows', 'ms', Math.round(median(appends) * 10) / 10, FRAME_MS),
+  ];
 }
 
 async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
@@ -67,47 +116,36 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
   await buildFloor();
 
   const floorKiB = initialGzipKiB(FLOOR_DIST);
-  const appKiB = floorOnly ? undefined : initialGzipKiB(APP_DIST);
-
   const floorServer = await startStaticServer({ root: FLOOR_DIST, gzip: true });
   cleanups.push(() => floorServer.close());
-  const targets: Target[] = [
-    { name: 'floor', url: `${floorServer.url}/`, content: FLOOR_FIRST, times: [] },
-  ];
-  if (!floorOnly) {
-    const url = await startApp(cleanups);
-    targets.unshift({
-      name: 'app',
-      url,
-      content: { selector: APP_FIRST_CONTENT, text: APP_FIRST_TEXT },
-      times: [],
-    });
-  }
-
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
-  await coldStarts(browser, targets);
 
-  const medians = new Map(targets.map((t) => [t.name, Math.round(median(t.times))]));
-  const floorMs = medians.get('floor') as number;
-  if (floorOnly || appKiB === undefined) {
+  if (floorOnly) {
+    const floor: Timed = {
+      name: 'floor',
+      url: `${floorServer.url}/`,
+      content: { selector: FLOOR_FIRST_ROW, text: 'Item 10' },
+      times: [],
+    };
+    await alternate(browser, [floor], RUNS);
     console.log(
-      `\nfloor only: initial JS+CSS ${floorKiB} KiB gzip, cold start median ${floorMs} ms`,
+      `\nfloor only: initial JS+CSS ${floorKiB} KiB gzip, cold start median ${rounded(median(floor.times))} ms`,
     );
     return;
   }
+
+  const appSite = await startApp(cleanups);
   const entries = [
-    entry('initial-js-css-gzip', 'KiB', appKiB, floorKiB),
-    entry('cold-start-median', 'ms', medians.get('app') as number, floorMs),
+    entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), floorKiB),
+    ...(await playlistFigures(browser, floorServer.url, appSite)),
     await tapToReadyEntry(browser),
   ];
-  mergeResults(entries);
-  console.log(`\n${formatTable(entries)}`);
-  const over = entries.filter((e) => e.ratio > RATIO_LIMIT).map((e) => e.name);
+  mergeResults(entries, undefined, REPLACED);
+  console.log(`\n${formatTable(entries, GOALS)}`);
+  const over = entries.filter((e) => e.ratio > (GOALS[e.name] ?? Infinity)).map((e) => e.name);
   console.log(
-    over.length === 0
-      ? `every ratio is within ${RATIO_LIMIT}`
-      : `over ${RATIO_LIMIT}: ${over.join(', ')}`,
+    over.length === 0 ? 'every ratio is within its goal' : `over goal: ${over.join(', ')}`,
   );
 }
 

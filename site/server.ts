@@ -10,6 +10,7 @@ import { createSchema, isSeeded } from './db/schema.ts';
 import { seed } from './db/seed.ts';
 import { fillMissingDays } from './db/days.ts';
 import { rodasomHandler } from './app/rodasom.ts';
+import { gzipped } from './compress.ts';
 import { loginHandler } from './account/login.ts';
 import { externalLoginHandler, devUsersHandler } from './account/external.ts';
 import { registerHandler } from './account/register.ts';
@@ -41,7 +42,7 @@ export interface Site {
 /** Every server the app talks to, on one address: the app's settings point all of them here. */
 function routes(context: SiteContext, player: PlayerSite): Router {
   const router = new Router()
-    .get('/ajax/rodasom.php', rodasomHandler(context))
+    .get('/ajax/rodasom.php', gzipped(rodasomHandler(context)))
     .get('/login/json.php', loginHandler(context))
     .get('/external_login.php', externalLoginHandler(context))
     .post('/login/add.php', registerHandler(context))

@@ -13,6 +13,7 @@ import { APP_CONTEXT } from './app/context';
 import { createContext } from './app/createContext';
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
+import { EARLY_REQUESTS, EarlyRequests } from './playlist/earlyRequests';
 import { createPlatform } from './platform/createPlatform';
 import { loadSettings, SettingsError } from './settings';
 import App from './shell/App.vue';
@@ -46,12 +47,19 @@ async function start(): Promise<void> {
   const context = createContext({ settings, platform, screens, http: new FetchHttpClient() });
   // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
   context.frame.start();
+  // Today's playlist is the first screen: its requests need not wait for the page to be built.
+  const early = new EarlyRequests(context);
+  if (/^\/(rodasom\/?)?$/.test(window.location.pathname.slice(BASE.length - 1))) early.start();
 
   const app = createApp({ render: () => h(App, { screens }) });
   // The back key goes through the screen service alone (installBackKey below), so the toolkit
   // must not also answer it with a history step of its own.
   // https://ionicframework.com/docs/developing/hardware-back-button
-  app.use(IonicVue, { hardwareBackButton: false }).use(router).provide(APP_CONTEXT, context);
+  app
+    .use(IonicVue, { hardwareBackButton: false })
+    .use(router)
+    .provide(APP_CONTEXT, context)
+    .provide(EARLY_REQUESTS, early);
   await router.isReady();
   app.mount('#app');
   const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);

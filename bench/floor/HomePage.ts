@@ -1,4 +1,4 @@
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, ref } from 'vue';
 import {
   IonButtons,
   IonContent,
@@ -14,11 +14,34 @@ import {
 
 export const ITEM_COUNT = 10;
 
-/** The first screen: a header and a plain list, the least any real first screen shows. */
+type Reply = { success?: unknown };
+
+/**
+ * The first screen: a header and a plain list, the least any real first screen shows. With
+ * `?site=<address>` it first makes the three requests a playlist screen cannot do without
+ * (today's name, then its information, then its songs) and lists the first ten songs.
+ */
 export default defineComponent({
   name: 'HomePage',
   setup() {
-    const items = Array.from({ length: ITEM_COUNT }, (_, index) => `Item ${index + 1}`);
+    const site = new URLSearchParams(window.location.search).get('site');
+    const items = ref<string[]>(
+      site ? [] : Array.from({ length: ITEM_COUNT }, (_, index) => `Item ${index + 1}`),
+    );
+    if (site) {
+      const ask = async (query: string): Promise<Reply> =>
+        (await fetch(`${site}/ajax/rodasom.php?${query}`)).json() as Promise<Reply>;
+      void (async () => {
+        const name = (await ask('action=getPlaylistUrl&type=today')).success as string;
+        const info = (await ask(`action=getPlaylist&page=${name}`)).success as { id: number };
+        const songs = (
+          await ask(
+            `action=getMusic&playlistID=${info.id}&orderby=votes&sessionID=null&sessionUser=null`,
+          )
+        ).success as { list: { pointer_name: string }[] };
+        items.value = songs.list.slice(0, ITEM_COUNT).map((song) => song.pointer_name);
+      })();
+    }
     return () =>
       h(IonPage, null, () => [
         h(IonHeader, null, () =>
@@ -29,7 +52,9 @@ export default defineComponent({
         ),
         h(IonContent, null, () =>
           h(IonList, null, () =>
-            items.map((text) => h(IonItem, { key: text }, () => h(IonLabel, null, () => text))),
+            items.value.map((text) =>
+              h(IonItem, { key: text }, () => h(IonLabel, null, () => text)),
+            ),
           ),
         ),
       ]);

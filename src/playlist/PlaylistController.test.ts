@@ -4,6 +4,7 @@ import { flushPromises } from '../http/FakeHttpClient';
 import { DAYS, FakeSongPopups, info, servePlaylist, song, songs } from './fixtures';
 import { PlaylistController } from './PlaylistController';
 import { PlaylistScreen } from './PlaylistScreen';
+import { EarlyRequests } from './earlyRequests';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -557,5 +558,44 @@ describe('reloading at zero', () => {
     expect(s.state.playlistInfo?.endDate).toBe('');
     vi.advanceTimersByTime(1000);
     expect(s.state.playlistInfo?.elapsedTime).toBe('00:00:00');
+  });
+});
+
+describe('requests sent at start-up', () => {
+  function early(h: ReturnType<typeof createTestContext>) {
+    const requests = new EarlyRequests(h.context);
+    requests.start();
+    return requests;
+  }
+
+  it('today’s screen takes their replies instead of asking again', async () => {
+    const h = createTestContext();
+    servePlaylist(h.http);
+    const replies = early(h);
+    await flushPromises();
+    expect(h.http.urls).toHaveLength(3);
+    const controller = new PlaylistController(h.context, { early: replies.take() });
+    controller.enter();
+    await flushPromises();
+    expect(h.http.urls).toHaveLength(3);
+    expect(controller.state.rows).toHaveLength(10);
+    expect(replies.take()).toBeUndefined();
+  });
+
+  it('asks again for what failed, and for songs of a session that came after', async () => {
+    const h = createTestContext();
+    servePlaylist(h.http);
+    h.http.route('action=getPlaylistUrl', false);
+    const replies = early(h);
+    await flushPromises();
+    servePlaylist(h.http);
+    h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
+    const controller = new PlaylistController(h.context, { early: replies.take() });
+    controller.enter();
+    await flushPromises();
+    const actions = h.http.urls.map((url) => new URL(url).searchParams.get('action'));
+    expect(actions).toEqual(['getPlaylistUrl', 'getPlaylistUrl', 'getPlaylist', 'getMusic']);
+    expect(h.http.urls.at(-1)).toContain('sessionID=S1');
+    expect(controller.state.rows).toHaveLength(10);
   });
 });

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue';
+import { reactive, shallowReactive, toRaw } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
@@ -7,6 +7,7 @@ import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
 import type { CommentsController } from './comments/CommentsController';
 import { lazyPopups, type CommentPopups } from './comments/popups';
+import type { TodayReplies } from './earlyRequests';
 import type { SongOptions } from './SongOptions';
 import type { SuggestionController } from './suggestion/SuggestionController';
 import { permittedVotes, votedCount } from './votes';
@@ -32,6 +33,8 @@ export interface PlaylistScreenState {
   items: Ordering[];
   selectedItem: { item: MusicOrder };
   rows: Row[];
+  /** The same rows by ten, as they were added: the view draws a group at a time. */
+  rowGroups: Row[][];
   /** The last row is the end of the list. */
   listEnded: boolean;
   noMusic: boolean;
@@ -73,6 +76,8 @@ export interface PlaylistOptions {
   reload?: () => void;
   /** The pop-ups of the screen, its comments and its suggestion. */
   popups?: CommentPopups;
+  /** Today's requests, already sent at start-up (the first screen of a fresh start only). */
+  early?: TodayReplies;
 }
 
 export interface ScreenParts {
@@ -104,6 +109,7 @@ function initialState(playlistName: string | undefined): PlaylistScreenState {
     items: dayPlan('other').orderings.slice(0, 2),
     selectedItem: { item: 'votes' },
     rows: [],
+    rowGroups: [],
     listEnded: false,
     noMusic: false,
     musicMsg: '',
@@ -148,6 +154,7 @@ export class PlaylistController {
   private offlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** The session the rows shown were loaded with: their own votes are that user's. */
   private songsSession: string | null = null;
+  private readonly early: Partial<TodayReplies>;
 
   constructor(
     private readonly context: PlaylistContext,
@@ -155,6 +162,14 @@ export class PlaylistController {
   ) {
     this.state = reactive(initialState(settings.playlistName));
     this.popups = settings.popups ?? lazyPopups();
+    this.early = settings.playlistName === undefined ? { ...settings.early } : {};
+  }
+
+  /** A reply of the requests sent at start-up, once. */
+  private takeEarly<K extends keyof TodayReplies>(key: K): TodayReplies[K] | undefined {
+    const value = this.early[key];
+    delete this.early[key];
+    return value;
   }
 
   /** The comments and suggestion controllers, made at the first call. */
@@ -270,7 +285,9 @@ export class PlaylistController {
   }
 
   private async loadToday(): Promise<void> {
-    const reply = await this.context.models.playlist.getPlaylistUrl('today');
+    // A reply sent at start-up counts when it arrived; a failure then (offline) is asked again.
+    const early = await this.takeEarly('name');
+    const reply = early || (await this.context.models.playlist.getPlaylistUrl('today'));
     if (this.destroyed) return;
     if (!reply || !reply.success) {
       // The songs tab keeps its loading indicator while the name is unknown; no loop.
@@ -285,7 +302,8 @@ export class PlaylistController {
 
   private async loadInfo(name: string, today = false): Promise<void> {
     this.context.main.verifyConnection(false);
-    const reply = await this.context.models.playlist.getInfoPlaylist(name);
+    const early = today ? await this.takeEarly('info') : undefined;
+    const reply = early || (await this.context.models.playlist.getInfoPlaylist(name));
     if (this.destroyed) return;
     const info = reply && reply.success ? reply.success : undefined;
     if (!info || typeof info !== 'object') {
@@ -375,7 +393,12 @@ export class PlaylistController {
     this.state.noMusic = false;
     const request = ++this.songsRequest;
     const session = appState.userInfo.sessionID;
-    const reply = await models.playlist.getMusics(info.id, order, appState.userInfo);
+    const early = order === 'votes' ? await this.takeEarly('songs') : undefined;
+    // Sent at start-up with the session of that moment: good while it is still the same.
+    const reply =
+      early && early.reply && early.session === session
+        ? early.reply
+        : await models.playlist.getMusics(info.id, order, appState.userInfo);
     // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
     if (this.destroyed || request !== this.songsRequest) return;
     const list = reply && reply.success ? reply.success.list : undefined;
@@ -404,6 +427,7 @@ export class PlaylistController {
     appState.background = { bg: wide ? settings.imageServer + wide : null };
     const { rows, reserve } = firstRows(appState.zPlayerlist);
     this.state.rows = rows;
+    this.state.rowGroups = [rows.slice()];
     appState.musicsList = reserve;
     this.state.listEnded = false;
     this.state.songsFailed = false;
@@ -415,6 +439,7 @@ export class PlaylistController {
     this.context.appState.background = { bg: null };
     this.context.appState.musicsList = [];
     this.state.rows = [];
+    this.state.rowGroups = [];
     this.state.musicMsg = text;
     this.state.noMusic = true;
     this.state.songsFailed = false;
@@ -422,14 +447,19 @@ export class PlaylistController {
 
   /** The bottom was reached: ten more rows from the reserve, or the end mark. */
   grow(): void {
-    const reserve = this.context.appState.musicsList;
+    const { appState } = this.context;
+    // The plain array: taking from the front of a watched one would report every song moved.
+    const reserve = toRaw(appState.musicsList);
     if (reserve.length === 0) {
       if (this.state.rows.length > 0) this.state.listEnded = true;
       return;
     }
-    const next = reserve.splice(0, ROWS_PER_STEP);
+    const next = reserve.slice(0, ROWS_PER_STEP);
+    appState.musicsList = reserve.slice(ROWS_PER_STEP);
     const last = this.state.rows[this.state.rows.length - 1]?.position ?? 0;
-    this.state.rows.push(...rowsOf(next, last));
+    const added = rowsOf(next, last);
+    this.state.rows.push(...added);
+    this.state.rowGroups.push(added);
   }
 
   /** The scroll position of the screen: the 50- and 100-point rules and the growing list. */

@@ -26,7 +26,9 @@ async function signedIn(login = 'maria.silva'): Promise<Page> {
 }
 
 async function commentsTab(page: Page) {
-  await visible(page.getByText('COMENTÁRIOS', { exact: true })).click();
+  await visible(page.getByText('COMENTÁRIOS', { exact: true }))
+    .first()
+    .click();
   const tab = visible(page.locator('section.comments'));
   await tab.locator('.comment').first().waitFor();
   return tab;
@@ -94,11 +96,17 @@ describe('comments', () => {
   it('ignoring a user hides their comments, survives a reload and can be undone', async () => {
     const page = await signedIn();
     const tab = await commentsTab(page);
-    const mine = nameOf('maria.silva');
-    const authors = await tab.locator('.comment-author').allTextContents();
-    const other = authors.find(
-      (name) => name !== mine && name !== 'Zunido' && name !== 'A. Zunido',
+    // Display names repeat: take an author whose name belongs to one user only.
+    const unique = new Set(
+      harness.site.db
+        .prepare(
+          "SELECT name_show FROM users WHERE login != 'maria.silva' GROUP BY name_show HAVING COUNT(*) = 1",
+        )
+        .pluck()
+        .all() as string[],
     );
+    const authors = await tab.locator('.comment-author').allTextContents();
+    const other = authors.find((name) => unique.has(name) && name !== nameOf('maria.silva'));
     expect(other).toBeDefined();
 
     await tab
@@ -137,17 +145,20 @@ describe('song suggestion', () => {
       .pluck()
       .get() as string;
     const page = await signedIn('joao.pereira');
-    await visible(page.getByRole('button', { name: /sugerir/i })).click();
+    await visible(page.getByRole('button', { name: 'Sugerir música' })).click();
     const modal = page.locator('ion-modal');
     await modal.getByText('SUGERIR NOVA MÚSICA').waitFor();
+    await modal.getByText('Digite parte do nome de uma música que combine com o tema.').waitFor();
     await expectAccessible(page);
 
     await modal.getByPlaceholder('Digite o nome da música').fill(song);
     await modal.locator('.suggest-result', { hasText: song }).first().click();
-    await expect.poll(() => modal.isVisible()).toBe(false);
-    await visible(page.getByText('Últimas adicionadas')).first().waitFor();
-    await visible(page.getByText(song, { exact: true }))
-      .first()
-      .waitFor();
+    await modal.waitFor({ state: 'hidden' });
+    const order = visible(page.locator('#playlist-order'));
+    await expect
+      .poll(() => order.evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.text))
+      .toBe('Últimas adicionadas');
+    const firstTitle = visible(page.locator('.song-row .song-title')).first();
+    await expect.poll(() => firstTitle.textContent()).toBe(song);
   });
 });

@@ -268,6 +268,14 @@ describe('CommentsController: options', () => {
     expect(second.fakes.analytics.names()).toEqual(['Rodasom / Denúncia Comentário']);
   });
 
+  it('leaves out, from the first list on, the comments of a user ignored earlier', async () => {
+    const { controller, http, fakes } = setup();
+    fakes.store.data.set(IGNORED_USERS_KEY, JSON.stringify([{ login: 'bia', name_show: 'Bia' }]));
+    http.route('type=last', page([comment(3, 'ana'), comment(2, 'bia')]));
+    await controller.load(PLAYLIST);
+    expect(ids(controller.visible.value)).toEqual([3]);
+  });
+
   it('"Ignorar usuário" hides that user\'s comments, remembered, until shown again', async () => {
     const { popups, controller, choosing, fakes, context } = await withOptions('bia');
     popups.lastChoice().resolve('ignore');

@@ -105,12 +105,14 @@ export class CommentsController {
   /** The newest comments of that playlist: first opening of the comments tab, and its refresh. */
   async load(playlistID: Id): Promise<void> {
     this.playlistID = playlistID;
-    void this.ignored.load();
+    // Read alongside the list, and before it is shown: an ignored user's comments never flash up.
+    const ignoredRead = this.ignored.load();
     if (!this.context.main.verifyConnection(false)) return;
     const generation = ++this.generation;
     this.state.loading = true;
     this.state.loadingMore = false;
     const reply = await this.context.models.playlist.getComments(playlistID, 0, 'last');
+    await ignoredRead;
     if (this.destroyed || generation !== this.generation) return;
     this.state.loading = false;
     if (reply && reply.success) {
