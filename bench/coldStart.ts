@@ -11,18 +11,32 @@ export interface FirstContent {
 
 const RUN_TIMEOUT_MS = 60_000;
 
-/** Runs in the page: true once an element matching the selector shows the text. */
-function firstContentVisible({ selector, text }: FirstContent): boolean {
-  for (const element of document.querySelectorAll(selector)) {
-    if (!(element.textContent ?? '').includes(text)) continue;
-    // Ionic keeps a page at opacity 0 until its transition and hides components until they hydrate.
-    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-    const box = element.getBoundingClientRect();
-    if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) {
-      return true;
+/**
+ * Watches, in the page itself, for the first frame in which an element matching the selector shows
+ * the text, and notes the page's clock then (milliseconds from the start of the navigation). Kept
+ * in the page and read over the debugging protocol: the test driver's own helper script, injected
+ * on a slowed CPU, would otherwise delay both the page and the moment the content is seen.
+ */
+function recorder({ selector, text }: FirstContent): string {
+  return `(() => {
+    const selector = ${JSON.stringify(selector)};
+    const text = ${JSON.stringify(text)};
+    function shown() {
+      for (const element of document.querySelectorAll(selector)) {
+        if (!(element.textContent || '').includes(text)) continue;
+        // Ionic keeps a page at opacity 0 until its transition and hides components until they hydrate.
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < window.innerHeight) return true;
+      }
+      return false;
     }
-  }
-  return false;
+    function frame() {
+      if (shown()) window.__benchFirstContent = performance.now();
+      else requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })();`;
 }
 
 /** One cold start: a fresh context, no cache, a slow phone on a slow link. Returns milliseconds. */
@@ -44,13 +58,18 @@ export async function coldStartOnce(
       downloadThroughput: 200_000,
       uploadThroughput: 93_750,
     });
-    const started = performance.now();
+    await page.addInitScript(recorder(content));
     await page.goto(url, { waitUntil: 'commit', timeout: RUN_TIMEOUT_MS });
-    await page.waitForFunction(firstContentVisible, content, {
-      polling: 'raf',
-      timeout: RUN_TIMEOUT_MS,
-    });
-    return performance.now() - started;
+    const deadline = performance.now() + RUN_TIMEOUT_MS;
+    while (performance.now() < deadline) {
+      const { result } = await cdp.send('Runtime.evaluate', {
+        expression: 'window.__benchFirstContent',
+        returnByValue: true,
+      });
+      if (typeof result.value === 'number') return result.value;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    throw new Error(`no visible "${content.text}" in ${content.selector}`);
   } finally {
     await context.close();
   }
