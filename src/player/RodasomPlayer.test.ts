@@ -353,6 +353,9 @@ describe('time and progress', () => {
     await vi.advanceTimersByTimeAsync(3000);
     expect(h.calls().filter(([op]) => op === 'getCurrentTime')).toHaveLength(asked);
     expect(h.state().symbol).toBe('play');
+    const polled = h.calls().filter(([op]) => op === 'getVideoLoadedFraction').length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls().filter(([op]) => op === 'getVideoLoadedFraction')).toHaveLength(polled);
   });
 
   it('a zero position ends the ticks until the next play', async () => {

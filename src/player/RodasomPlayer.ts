@@ -316,6 +316,8 @@ export class RodasomPlayer implements PlayerService {
   private onPause(): void {
     this.stopProgress();
     this.playing = false;
+    // Nothing is shown of a paused video's loading; the polls start again with the next page.
+    this.engine()?.instances.get('mediaYoutube')?.stopPolls();
   }
 
   /** Every song goes on to the next; only loop lets the last one wrap to the first. */
