@@ -138,7 +138,6 @@ export class RodasomPlayer implements PlayerService {
   /** First start: the handlers at once, the engine once the search has found the song. */
   private firstStart(): void {
     this.listenToHost();
-    this.listenToDevice();
     this.searchAndPlay();
   }
 
@@ -290,6 +289,8 @@ export class RodasomPlayer implements PlayerService {
     this.player = player;
     this.state.time = {};
     this.context.events.emit('player.ready');
+    // Once the page is on its way: the device's plug-in loads off the path of the first tap.
+    this.listenToDevice();
   }
 
   private onPlay(): void {
