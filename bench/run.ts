@@ -17,6 +17,7 @@ import { entry, formatTable, mergeResults, RATIO_LIMIT, type BenchEntry } from '
 import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
 import { rankingColdStart } from './rankingColdStart.ts';
+import { tapToReadyEntry } from './tapToReady.ts';
 
 const RUNS = 5;
 const APPENDS = 7;
@@ -29,6 +30,7 @@ const GOALS: Record<string, number> = {
   'first-rows-cold-start': 1.15,
   'open-1000-vs-25': 1.1,
   'append-10-rows': 1,
+  'tap-to-ready': 1.3,
 };
 /** Figures of earlier runs that a figure here replaces. */
 const REPLACED = ['cold-start-median'];
@@ -138,6 +140,7 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
   const entries = [
     entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), floorKiB),
     ...(await playlistFigures(browser, floorServer.url, appSite)),
+    await tapToReadyEntry(browser),
   ];
   entries.push(await rankingColdStart(browser, `${appSite.appUrl}/`));
   mergeResults(entries, undefined, REPLACED);

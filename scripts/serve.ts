@@ -12,6 +12,7 @@ const sitePort = Number(process.env.SITE_PORT ?? 8100);
 const site = await startSite({
   port: sitePort,
   dbFile: process.env.SITE_DB ?? '.site-data/site.db',
+  playerMode: process.env.SITE_PLAYER_MODE === 'youtube' ? 'youtube' : 'offline',
 });
 console.log(`Site local em ${site.url}`);
 

@@ -11,6 +11,8 @@ const { values } = parseArgs({
     reseed: { type: 'boolean', default: false },
     // A playlist of that many songs, on a day of its own (for trying the growing list).
     'large-playlist': { type: 'string' },
+    // "youtube" plays real videos through YouTube's player; the default plays local sounds.
+    'player-mode': { type: 'string', default: process.env.SITE_PLAYER_MODE ?? 'offline' },
   },
 });
 
@@ -28,7 +30,8 @@ if (dbFile !== ':memory:') {
   }
 }
 
-const site = await startSite({ port, dbFile });
+const playerMode = values['player-mode'] === 'youtube' ? 'youtube' : 'offline';
+const site = await startSite({ port, dbFile, playerMode });
 console.log(`Local site at ${site.url}`);
 if (values['large-playlist']) {
   const songs = Number(values['large-playlist']);

@@ -18,6 +18,7 @@ import { songSearchHandler, themeSearchHandler } from './suggest.ts';
 import { addImageRoutes } from './images.ts';
 import { addPageRoutes } from './pages.ts';
 import { addScoreRoutes } from './score/score.ts';
+import { createPlayerSite, type PlayerMode, type PlayerSite } from './player/index.ts';
 
 export interface SiteOptions {
   port?: number;
@@ -27,16 +28,20 @@ export interface SiteOptions {
   now?: () => Date;
   /** Lets "dev:<login>" tokens sign seeded users in, and lists them at /dev/users.json (default true). */
   devSignIn?: boolean;
+  /** The embedded player page: YouTube's player, or local sounds for a closed network (default). */
+  playerMode?: PlayerMode;
 }
 
 export interface Site {
   url: string;
   db: DatabaseType;
+  /** The player page and search proxy, with their test controls. */
+  player: PlayerSite;
   close(): Promise<void>;
 }
 
 /** Every server the app talks to, on one address: the app's settings point all of them here. */
-function routes(context: SiteContext): Router {
+function routes(context: SiteContext, player: PlayerSite): Router {
   const router = new Router()
     .get('/ajax/rodasom.php', gzipped(rodasomHandler(context)))
     .get('/login/json.php', loginHandler(context))
@@ -48,6 +53,7 @@ function routes(context: SiteContext): Router {
   addImageRoutes(router, context);
   addPageRoutes(router);
   addScoreRoutes(router, context);
+  player.addRoutes(router);
   return router;
 }
 
@@ -66,7 +72,8 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   const now = options.now ?? (() => new Date());
   const db = await openDatabase(options.dbFile ?? ':memory:', now());
   const context: SiteContext = { db, now, devSignIn: options.devSignIn ?? true };
-  const server = createServer(listener(routes(context)));
+  const player = createPlayerSite(options.playerMode);
+  const server = createServer(listener(routes(context, player)));
   // Keep-alive sockets would hold close() open.
   server.keepAliveTimeout = 1000;
   await new Promise<void>((resolve, reject) => {
@@ -77,6 +84,7 @@ export async function startSite(options: SiteOptions = {}): Promise<Site> {
   return {
     url: `http://${address}:${port}`,
     db,
+    player,
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => {

@@ -11,6 +11,8 @@ export interface PlayerService {
   seekProgressBar(percent: number): void;
   /** The engine's player object; undefined before the first `player.ready`. */
   getPlayerInstance(): unknown;
+  /** The player area's element that holds the engine; the player area sets it when drawn. */
+  setHost(host: HTMLElement | null): void;
 }
 
 /** Until a player is wired in: every operation does nothing. */
@@ -24,4 +26,5 @@ export class NoPlayer implements PlayerService {
   getPlayerInstance(): undefined {
     return undefined;
   }
+  setHost(): void {}
 }

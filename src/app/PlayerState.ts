@@ -30,6 +30,10 @@ export interface PlayerState {
   showPlaylist: boolean;
   shuffle: boolean;
   time?: PlayerTime;
+  /** Why the song shown cannot be played, shown in place of the loading indicator. */
+  message?: string;
+  /** The symbol of both play/pause buttons; play when absent. */
+  symbol?: 'play' | 'pause';
   controlImage?: string;
   background?: string;
 }

@@ -14,7 +14,7 @@ import { createAppState } from './AppState';
 import type { AppContext, Models } from './context';
 import { DatabaseSlot } from './DatabaseSlot';
 import { createEmitter } from './events';
-import { NoPlayer } from './PlayerService';
+import { RodasomPlayer } from '../player/RodasomPlayer';
 
 /** Wires the services of one run of the app; tests call it with fakes. Building it sends nothing. */
 export function createContext(parts: {
@@ -37,7 +37,7 @@ export function createContext(parts: {
   };
   const main = new MainController({ settings, platform, screens });
   const session = new SessionUser({ settings, http, appState, database, events, platform });
-  const player = new NoPlayer();
+  const player = new RodasomPlayer({ settings, appState, http, events, main, platform });
   const base = { settings, platform, screens, http, appState, database, events, models, main };
   return { ...base, session, player, frame: new MenuController({ ...base, session }) };
 }

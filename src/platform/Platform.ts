@@ -3,7 +3,9 @@ import type { DeviceApp } from './app/DeviceApp';
 import type { Browser } from './browser/Browser';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import type { Dialogs } from './dialogs/Dialogs';
+import type { Frames } from './frame/Frame';
 import type { Keyboard } from './keyboard/Keyboard';
+import type { MediaSession } from './mediasession/MediaSession';
 import type { Network } from './network/Network';
 import type { Notifications } from './notifications/Notifications';
 import type { ShareSheet } from './share/ShareSheet';
@@ -33,6 +35,9 @@ export interface Platform {
   store: KeyValueStore;
   database: SqlDatabaseFactory;
   socialSignIn: SocialSignIn;
+  /** Embedded pages of other origins (the player page). */
+  frames: Frames;
+  mediaSession: MediaSession;
 }
 
 export type * from './analytics/Analytics';
@@ -40,7 +45,9 @@ export type * from './app/DeviceApp';
 export type * from './browser/Browser';
 export type * from './database/SqlDatabase';
 export type * from './dialogs/Dialogs';
+export type * from './frame/Frame';
 export type * from './keyboard/Keyboard';
+export type * from './mediasession/MediaSession';
 export type * from './network/Network';
 export type * from './notifications/Notifications';
 export type * from './share/ShareSheet';

@@ -30,6 +30,8 @@ import { CapacitorKeyValueStore } from './store/capacitor';
 import { NativeToaster } from './toaster/native';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
+import { IframeFrames } from './frame/iframe';
+import { WebMediaSession } from './mediasession/web';
 
 const overlays = () => import('./ionicOverlays');
 type Overlays = typeof import('./ionicOverlays');
@@ -116,5 +118,7 @@ export function createPlatform(settings: Settings): Platform {
     store: new CapacitorKeyValueStore(Preferences),
     database: native ? nativeDatabase() : new WebSqlDatabaseFactory(),
     socialSignIn: createSocialSignIn(settings, native),
+    frames: new IframeFrames(),
+    mediaSession: new WebMediaSession(),
   };
 }

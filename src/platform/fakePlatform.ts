@@ -15,6 +15,8 @@ import { FakeStatusBar } from './statusbar/fake';
 import { FakeKeyValueStore } from './store/fake';
 import { FakeToaster } from './toaster/fake';
 import { FakeVibration } from './vibration/fake';
+import { FakeFrames } from './frame/fake';
+import { FakeMediaSession } from './mediasession/fake';
 
 export interface FakePlatform {
   platform: Platform;
@@ -34,6 +36,8 @@ export interface FakePlatform {
     store: FakeKeyValueStore;
     database: FakeSqlDatabaseFactory;
     socialSignIn: FakeSocialSignIn;
+    frames: FakeFrames;
+    mediaSession: FakeMediaSession;
   };
 }
 
@@ -55,6 +59,8 @@ export function createFakePlatform(): FakePlatform {
     store: new FakeKeyValueStore(),
     database: new FakeSqlDatabaseFactory(),
     socialSignIn: new FakeSocialSignIn(),
+    frames: new FakeFrames(),
+    mediaSession: new FakeMediaSession(),
   };
   const platform = { ready: () => Promise.resolve(), ...services } satisfies Platform;
   return { platform, fakes: services };

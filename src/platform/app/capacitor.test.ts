@@ -29,6 +29,29 @@ describe('CapacitorDeviceApp', () => {
     expect(plugin.exitApp).toHaveBeenCalledTimes(1);
   });
 
+  it('hears the foreground changes, also where there is no back key', async () => {
+    let change: (state: { isActive: boolean }) => void = () => undefined;
+    const remove = vi.fn(async () => undefined);
+    const plugin: AppPlugin = {
+      addListener: vi.fn(
+        async (_event: string, listener: (state: { isActive: boolean }) => void) => {
+          change = listener;
+          return { remove };
+        },
+      ),
+      exitApp: vi.fn(async () => undefined),
+    };
+    const app = new CapacitorDeviceApp(async () => plugin, false);
+    const heard: boolean[] = [];
+    const stop = app.onActiveChange((active) => heard.push(active));
+    await vi.waitFor(() => expect(plugin.addListener).toHaveBeenCalled());
+    change({ isActive: false });
+    change({ isActive: true });
+    expect(heard).toEqual([false, true]);
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+  });
+
   it('without the plug-in listens to nothing and never exits', async () => {
     const { plugin } = stubPlugin();
     const app = new CapacitorDeviceApp(async () => plugin, false);

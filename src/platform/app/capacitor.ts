@@ -4,10 +4,14 @@ import type { DeviceApp } from './DeviceApp';
 /** The part of @capacitor/app this service uses. */
 export interface AppPlugin {
   addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
   exitApp(): Promise<void>;
 }
 
-/** The plug-in loads on first use: only a device with a back key needs it. */
+/** The plug-in loads on first use: the back key on a device, or the player's first song. */
 export class CapacitorDeviceApp implements DeviceApp {
   constructor(
     private readonly loadPlugin: () => Promise<AppPlugin>,
@@ -20,6 +24,14 @@ export class CapacitorDeviceApp implements DeviceApp {
       plugin.addListener('backButton', () => listener()),
     );
     handle.catch((error: unknown) => console.warn('Back key listener not installed', error));
+    return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
+  }
+
+  onActiveChange(listener: (active: boolean) => void): () => void {
+    const handle = this.loadPlugin().then((plugin) =>
+      plugin.addListener('appStateChange', (state) => listener(state.isActive === true)),
+    );
+    handle.catch((error: unknown) => console.warn('App state listener not installed', error));
     return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
   }
 

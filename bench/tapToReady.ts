@@ -1,0 +1,118 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+import { settingsForSite } from '../scripts/appSettings.ts';
+import { startStaticServer } from '../scripts/staticServer.ts';
+import { median } from './coldStart.ts';
+import { APP_DIST } from './paths.ts';
+import { entry, type BenchEntry } from './results.ts';
+
+const RUNS = 5;
+const TIMEOUT_MS = 60_000;
+
+// In both pages: the moment of the tap and the moment the player page says "ready".
+function recordMoments(): void {
+  const moments = { tap: 0, ready: 0 };
+  Object.assign(window, { benchMoments: moments });
+  window.addEventListener('pointerdown', () => (moments.tap = performance.now()), true);
+  window.addEventListener('message', (event) => {
+    if (event.data === 'ready' && moments.ready === 0) moments.ready = performance.now();
+  });
+}
+
+/** The floor: a blank page that loads the player page in a bare frame when its button is tapped. */
+function floorPage(playerPage: string): string {
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title>
+<meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
+<button id="tap" style="width:100%;height:64px">Tocar</button><div id="box"></div>
+<script>document.getElementById('tap').addEventListener('click', function () {
+  var frame = document.createElement('iframe');
+  frame.allow = 'autoplay; encrypted-media; fullscreen';
+  frame.referrerPolicy = 'origin';
+  frame.src = ${JSON.stringify(playerPage)};
+  document.getElementById('box').appendChild(frame);
+});</script></body></html>`;
+}
+
+async function serveFloor(html: string): Promise<{ url: string; server: Server }> {
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(html);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
+}
+
+/** One tap: the page is loaded unthrottled, then the CPU slows 4x and the tap is timed. */
+async function tapOnce(
+  browser: Browser,
+  url: string,
+  ready: (page: Page) => Promise<void>,
+  tap: (page: Page) => Promise<void>,
+): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(recordMoments);
+    const page = await context.newPage();
+    await page.goto(url, { timeout: TIMEOUT_MS });
+    await ready(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await tap(page);
+    const handle = await page.waitForFunction(
+      () => {
+        const { tap: at, ready: done } = (
+          window as unknown as { benchMoments: { tap: number; ready: number } }
+        ).benchMoments;
+        return at > 0 && done > 0 ? done - at : false;
+      },
+      undefined,
+      { polling: 50, timeout: TIMEOUT_MS },
+    );
+    return Number(await handle.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Tap on a song to the player page's "ready", against a bare frame loading the same page. */
+export async function tapToReadyEntry(browser: Browser): Promise<BenchEntry> {
+  const { startSite } = await import('../site/server.ts');
+  const { videoIdsFor } = await import('../site/player/search.ts');
+  const site = await startSite({ playerMode: 'offline' });
+  const app = await startStaticServer({ root: APP_DIST, settings: settingsForSite(site.url) });
+  const playerPage = `${site.url}/player/?id=${videoIdsFor('bench')[0]}&auto=1&w=100%&h=100%`;
+  const floor = await serveFloor(floorPage(playerPage));
+  const times = { app: [] as number[], floor: [] as number[] };
+  try {
+    for (let run = 1; run <= RUNS; run++) {
+      const appMs = await tapOnce(
+        browser,
+        `${app.url}/rodasom/`,
+        (page) => page.locator('.song-play').first().waitFor({ timeout: TIMEOUT_MS }),
+        (page) => page.locator('.song-play').first().click(),
+      );
+      const floorMs = await tapOnce(
+        browser,
+        floor.url,
+        (page) => page.locator('#tap').waitFor(),
+        (page) => page.locator('#tap').click(),
+      );
+      times.app.push(appMs);
+      times.floor.push(floorMs);
+      console.log(
+        `tap to ready #${run}: app ${Math.round(appMs)} ms, floor ${Math.round(floorMs)} ms`,
+      );
+    }
+  } finally {
+    await new Promise((done) => floor.server.close(done));
+    await app.close();
+    await site.close();
+  }
+  return entry(
+    'tap-to-ready',
+    'ms',
+    Math.round(median(times.app)),
+    Math.round(median(times.floor)),
+  );
+}

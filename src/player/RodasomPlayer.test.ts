@@ -1,0 +1,498 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as engine from '../zplayer/mobile-zplayer';
+import {
+  ENGINE_FAILED,
+  NOTHING_FOUND,
+  NOTHING_PLAYS,
+  RodasomPlayer,
+  SEARCH_FAILED,
+} from './RodasomPlayer';
+import { idsOfSong, setupPlayer } from './testPlayer';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.replaceChildren();
+});
+
+describe('choosing a song', () => {
+  it('offline: the long toast and nothing else', async () => {
+    const h = setupPlayer();
+    h.fakes.network.setType('none');
+    h.player.initPlayer(0);
+    await h.settle();
+    expect(h.fakes.toaster.shown).toEqual([
+      { message: 'Verifique a conexão com a internet', duration: 'long', position: 'center' },
+    ]);
+    expect(h.http.requests).toEqual([]);
+    expect(h.state().playerShow).toBe(false);
+  });
+
+  it('the first song opens the full player loading, searches and starts the engine with three ids', async () => {
+    const h = setupPlayer();
+    const ready = vi.fn();
+    h.context.events.on('player.ready', ready);
+    h.player.initPlayer(4);
+    expect(h.context.appState.finishLoad).toBe(false);
+    await h.settle();
+    expect(h.state()).toMatchObject({
+      currentSong: 4,
+      info: { music: 'Música 5', artist: 'Banda 5', bandImg: '/artists/5/profile.jpg' },
+      controlImage: '/artists/5/profile.jpg',
+      background: '/artists/5/profile-bigw350.jpg',
+      playerShow: true,
+      showPlaylist: false,
+      time: {},
+    });
+    expect(h.http.requests[0]).toMatchObject({
+      url: expect.stringContaining('q=banda%205%20m%C3%BAsica%205&type=video'),
+      headers: { Referer: `${h.context.settings.mainSite}/rodasom/` },
+    });
+    expect(h.frame().address()).toBe(
+      `${h.context.settings.playerPageUrl}?id=${idsOfSong(4)[0]}&auto=1&w=100%&h=100%`,
+    );
+    expect(h.player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(4) });
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(h.fakes.analytics.names()).toEqual(['Rodasom / zPlayer']);
+    expect(h.host.querySelectorAll('.zPlayer')).toHaveLength(1);
+  });
+
+  it('the page\'s "ready" ends the loading and plays; "playing" reads the duration', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    h.frame().emit('ready');
+    expect(h.context.appState.finishLoad).toBe(true);
+    expect(h.calls()).toContainEqual(['playVideo']);
+    h.frame().emit('playing');
+    await h.settle();
+    expect(h.state().symbol).toBe('pause');
+    expect(h.state().time).toMatchObject({ now: '0:00', duration: '3:21', realDuration: 201 });
+  });
+
+  it('"ready" forged by another window or origin leaves the loading on', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    h.frame().emit('ready', { window: 'other' });
+    h.frame().emit('ready', { origin: 'https://evil.example' });
+    expect(h.context.appState.finishLoad).toBe(false);
+  });
+
+  it('a later song reloads the page with its first id, loads it in the engine and hides the bar', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.state().controlShow = true;
+    h.player.initPlayer(2);
+    await h.settle();
+    expect(h.state().controlShow).toBe(false);
+    expect(h.frame().addresses).toEqual([
+      `${h.context.settings.playerPageUrl}?id=${idsOfSong(2)[0]}&auto=1&w=100%&h=100%`,
+    ]);
+    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(2)[0], 1]);
+    expect(h.context.platform.frames).toBe(h.fakes.frames);
+    expect(h.fakes.frames.made).toHaveLength(1);
+  });
+
+  it.each([
+    ['one item', 1, 'a'],
+    ['two items', 2, 'a,b'],
+  ])('a reply with %s gives the source %j', async (_name, count, source) => {
+    const h = setupPlayer();
+    h.http.route(/youtube-v3/, {
+      items: ['a', 'b'].slice(0, count).map((videoId) => ({ id: { videoId } })),
+    });
+    h.player.initPlayer(0);
+    await h.settle();
+    expect(h.player.getPlayerInstance()?.getCurrentSong()).toMatchObject({
+      source: source.split(','),
+    });
+  });
+
+  it.each([
+    ['fails', false],
+    ['has no items', { kind: 'youtube#searchListResponse' }],
+  ])('a search that %s starts nothing and says so', async (_name, reply) => {
+    const h = setupPlayer();
+    h.http.route(/youtube-v3/, reply);
+    h.player.initPlayer(0);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(0);
+    expect(h.context.appState.finishLoad).toBe(false);
+    expect(h.state().info?.music).toBe('Música 1');
+    expect(h.state().message).toBe(SEARCH_FAILED);
+    h.http.route(/youtube-v3/, { items: [{ id: { videoId: 'ok' } }] });
+    h.player.forward();
+    expect(h.state().message).toBeUndefined();
+  });
+
+  it('a search that finds no video says so and loads nothing', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.http.route(/youtube-v3/, { items: [] });
+    h.player.forward();
+    await h.settle();
+    expect(h.state().message).toBe(NOTHING_FOUND);
+    expect(h.calls().filter(([op]) => op === 'cueVideoById')).toEqual([]);
+    expect(h.frame().addresses.at(-1)).toContain('?id=&auto=1');
+  });
+});
+
+describe('the engine download', () => {
+  it('a failed download says so, and the next song tries again', async () => {
+    const h = setupPlayer();
+    let fail = true;
+    const loadEngine = async () => {
+      if (fail) throw new Error('offline');
+      return engine;
+    };
+    const player = new RodasomPlayer(h.context, { canRunWorkers: true, loadEngine });
+    player.setHost(document.createElement('div'));
+    player.initPlayer(0);
+    await h.settle();
+    expect(h.state().message).toBe(ENGINE_FAILED);
+    expect(h.fakes.frames.made).toHaveLength(0);
+    fail = false;
+    player.initPlayer(1);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(1);
+    expect(h.state().message).toBeUndefined();
+  });
+
+  it('a song found before the player area is drawn starts once it is', async () => {
+    const h = setupPlayer();
+    const player = new RodasomPlayer(h.context, {
+      canRunWorkers: true,
+      loadEngine: async () => engine,
+    });
+    player.initPlayer(2);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(0);
+    const host = document.createElement('div');
+    player.setHost(host);
+    await h.settle();
+    expect(host.querySelector('.zPlayer')).not.toBeNull();
+    expect(player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(2) });
+  });
+});
+
+describe('searches in flight', () => {
+  it('only the reply for the song now shown loads a video, whatever order they come in', async () => {
+    const h = setupPlayer(20);
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.http.hold(/youtube-v3/);
+    for (let step = 0; step < 5; step += 1) h.player.forward();
+    expect(h.state().info?.music).toBe('Música 6');
+    // Replies come back newest first, then the others.
+    h.http.release((request) => request.url.includes('5%20m%C3%BAsica%205'));
+    h.http.release((request) => request.url.includes('6%20m%C3%BAsica%206'));
+    while (h.http.release()) {
+      // the rest, oldest first
+    }
+    await h.settle();
+    const cued = h.calls().filter(([op]) => op === 'cueVideoById');
+    expect(cued).toEqual([['cueVideoById', idsOfSong(5)[0], 1]]);
+    expect(h.frame().addresses).toEqual([
+      `${h.context.settings.playerPageUrl}?id=${idsOfSong(5)[0]}&auto=1&w=100%&h=100%`,
+    ]);
+  });
+
+  it('a page still coming up with the earlier video is paused while the shown song is searched', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.http.hold(/youtube-v3/);
+    h.player.forward();
+    const before = h.calls().length;
+    h.frame().emit('ready');
+    h.frame().emit('playing');
+    expect(h.calls().slice(before)).toEqual([['pauseVideo'], ['pauseVideo']]);
+    expect(h.context.appState.finishLoad).toBe(false);
+    expect(h.state().symbol).toBe('play');
+    h.http.release();
+    await h.settle();
+    h.frame().emit('ready');
+    expect(h.context.appState.finishLoad).toBe(true);
+    expect(h.calls().at(-1)).toEqual(['playVideo']);
+  });
+
+  it('a first start overtaken by a second tap starts the engine once, with the second song', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await h.settle();
+    h.player.initPlayer(3);
+    await h.settle();
+    h.http.release((request) => request.url.includes('banda%204'));
+    h.http.release();
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(1);
+    expect(h.player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(3) });
+  });
+});
+
+describe('the walk', () => {
+  it.each([
+    ['forward at the last song goes to the first', 5, 'forward', 0],
+    ['back at the first goes to the last', 0, 'rewind', 5],
+    ['the fifth song, then forward, plays the sixth', 4, 'forward', 5],
+  ] as const)('%s', async (_name, from, direction, to) => {
+    const h = setupPlayer();
+    h.player.initPlayer(from);
+    await h.settle();
+    await h.pagePlays();
+    h.player[direction]();
+    expect(h.state().currentSong).toBe(to);
+    expect(h.state().info?.music).toBe(`Música ${to + 1}`);
+    expect(h.state().symbol).toBe('play');
+    expect(h.state().time).toMatchObject({ now: '0:00', progress: 0 });
+    // The previous video is paused at once, so it never plays under the new title.
+    expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+    await h.settle();
+    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(to)[0], 1]);
+  });
+
+  it('with an empty list does nothing', async () => {
+    const h = setupPlayer(0);
+    h.player.forward();
+    await h.settle();
+    expect(h.http.requests).toEqual([]);
+  });
+
+  it('shuffled, forward plays each song once before any repeats', async () => {
+    const h = setupPlayer(5);
+    h.player.initPlayer(2);
+    await h.settle();
+    h.state().shuffle = true;
+    const seen = [h.state().currentSong];
+    for (let step = 0; step < 4; step += 1) {
+      h.player.forward();
+      seen.push(h.state().currentSong);
+    }
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+});
+
+describe('end of a song', () => {
+  it.each([
+    ['a song in the middle goes on to the next', 2, false, 3],
+    ['the last song with loop on wraps to the first', 5, true, 0],
+  ])('%s', async (_name, from, loop, to) => {
+    const h = setupPlayer();
+    h.player.initPlayer(from);
+    await h.settle();
+    await h.pagePlays();
+    h.state().loop = loop;
+    h.frame().emit('ended');
+    await h.settle();
+    expect(h.state().currentSong).toBe(to);
+    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(to)[0], 1]);
+  });
+
+  it('the last song with loop off: nothing follows', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(5);
+    await h.settle();
+    await h.pagePlays();
+    const requests = h.http.requests.length;
+    h.frame().emit('ended');
+    await h.settle();
+    expect(h.state().currentSong).toBe(5);
+    expect(h.http.requests).toHaveLength(requests);
+    expect(h.state().symbol).toBe('play');
+  });
+
+  it('a song none of whose candidates plays gives way to the next one', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(1);
+    await h.settle();
+    h.frame().emit('ready');
+    for (let candidate = 0; candidate < 3; candidate += 1) h.frame().emit('error:150');
+    await h.settle();
+    expect(h.state().currentSong).toBe(2);
+  });
+
+  it('when every song fails, the fall-over stops after one round', async () => {
+    const h = setupPlayer(3);
+    h.player.initPlayer(0);
+    await h.settle();
+    for (let round = 0; round < 5; round += 1) {
+      h.frame().emit('ready');
+      for (let candidate = 0; candidate < 3; candidate += 1) h.frame().emit('error:100');
+      await h.settle();
+    }
+    expect(h.http.requests).toHaveLength(3);
+    expect(h.state().message).toBe(NOTHING_PLAYS);
+  });
+});
+
+describe('time and progress', () => {
+  it('ticks every 1000 ms while playing, moving past 1:00 and 10:00, and stops on pause', async () => {
+    const h = setupPlayer();
+    h.page.duration = 720;
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.page.position = 61.4;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state().time).toMatchObject({ now: '1:01' });
+    h.page.position = 605.2;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state().time?.now).toBe('10:05');
+    expect(h.state().time?.progress).toBeCloseTo((605.2 / 720) * 100);
+    h.frame().emit('paused');
+    const asked = h.calls().filter(([op]) => op === 'getCurrentTime').length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls().filter(([op]) => op === 'getCurrentTime')).toHaveLength(asked);
+    expect(h.state().symbol).toBe('play');
+    const polled = h.calls().filter(([op]) => op === 'getVideoLoadedFraction').length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(h.calls().filter(([op]) => op === 'getVideoLoadedFraction')).toHaveLength(polled);
+  });
+
+  it('a zero position ends the ticks until the next play', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.page.position = 0;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.calls().filter(([op]) => op === 'getCurrentTime')).toHaveLength(1);
+  });
+
+  it('seek at 50% of a 201-second song stops, seeks to second 100 and plays', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    const before = h.calls().length;
+    h.player.seekProgressBar(50);
+    expect(h.calls().slice(before)).toEqual([
+      ['stopVideo'],
+      ['clearVideo'],
+      ['seekTo', 100],
+      ['playVideo'],
+    ]);
+  });
+});
+
+describe('play, pause and leaving', () => {
+  it('play/pause follows the symbol', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.player.playAndPauseSong();
+    expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+    expect(h.state().symbol).toBe('play');
+    h.player.playAndPauseSong();
+    expect(h.calls().at(-1)).toEqual(['playVideo']);
+    expect(h.state().symbol).toBe('pause');
+  });
+
+  it('destroyPlayer pauses, resets the state, stops the timers and drops searches under way', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.state().controlShow = true;
+    h.http.hold(/youtube-v3/);
+    h.player.forward();
+    h.player.destroyPlayer();
+    expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+    expect(h.state()).toEqual({
+      controlShow: false,
+      currentSong: 0,
+      info: null,
+      loop: false,
+      playerShow: false,
+      playlist: null,
+      showPlaylist: false,
+      shuffle: false,
+      time: {},
+    });
+    const posted = h.frame().posts.length;
+    h.http.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.frame().posts).toHaveLength(posted);
+  });
+
+  it('destroyPlayer before any engine changes nothing', () => {
+    const h = setupPlayer();
+    h.state().loop = true;
+    h.player.destroyPlayer();
+    expect(h.state().loop).toBe(true);
+  });
+
+  it('going to the background pauses and keeps the position; the lock screen shows the song', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(1);
+    await h.settle();
+    await h.pagePlays();
+    expect(h.fakes.mediaSession.nowPlaying).toEqual({
+      title: 'Música 2',
+      artist: 'Banda 2',
+      artwork: `${h.context.settings.imageServer}/artists/2/profile.jpg`,
+    });
+    expect(h.fakes.mediaSession.playing).toBe(true);
+    h.fakes.app.setActive(false);
+    expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+    expect(h.calls()).not.toContainEqual(['stopVideo']);
+    expect(h.state().symbol).toBe('play');
+    h.fakes.app.setActive(true);
+    expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+  });
+
+  it('the lock screen buttons work the player', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(1);
+    await h.settle();
+    await h.pagePlays();
+    h.fakes.mediaSession.press('pause');
+    expect(h.state().symbol).toBe('play');
+    h.fakes.mediaSession.press('play');
+    expect(h.state().symbol).toBe('pause');
+    h.fakes.mediaSession.press('nexttrack');
+    expect(h.state().currentSong).toBe(2);
+    h.fakes.mediaSession.press('previoustrack');
+    expect(h.state().currentSong).toBe(1);
+  });
+
+  it('a rebuilt player area gets an engine of its own that hears its own page', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    const old = h.frame();
+    const host = document.createElement('div');
+    h.player.setHost(host);
+    h.player.initPlayer(1);
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(2);
+    expect(host.querySelectorAll('.zPlayer')).toHaveLength(1);
+    old.emit('ready');
+    expect(h.context.appState.finishLoad).toBe(false);
+    h.frame().emit('ready');
+    expect(h.context.appState.finishLoad).toBe(true);
+    h.frame().emit('playing');
+    await h.settle();
+    expect(h.state().time?.duration).toBe('3:21');
+  });
+
+  it('after dispose nothing is heard or ticks', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.player.dispose();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(h.fakes.app.activeListenerCount).toBe(0);
+  });
+});

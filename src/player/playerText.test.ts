@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { playerBackground, searchIds, searchText, searchUrl, timeText } from './playerText';
+
+describe('m:ss times', () => {
+  it.each([
+    [0, '0:00'],
+    [59.6, '0:59'],
+    [60, '1:00'],
+    [605.2, '10:05'],
+    [3600, '60:00'],
+    [4500, '75:00'],
+    [Number.NaN, '0:00'],
+    [-3, '0:00'],
+  ])('%s s shows %s', (seconds, text) => {
+    expect(timeText(seconds)).toBe(text);
+  });
+});
+
+describe('search text', () => {
+  it.each([
+    ['Ac/Dc', 'Back   in Black ', 'ac/dc back in black'],
+    ['"Titãs"', 'Epitáfio', 'titãs epitáfio'],
+    ['  Legião\tUrbana', 'Tempo\nPerdido', 'legião urbana tempo perdido'],
+  ])('%j + %j gives %j', (artist, title, text) => {
+    expect(searchText(artist, title)).toBe(text);
+  });
+
+  it('asks for 50 videos with the text percent-encoded', () => {
+    expect(searchUrl({ searchProxy: 'https://proxy.example' }, "ac/dc back & 'black'")).toBe(
+      "https://proxy.example/api/youtube-v3/search?maxResults=50&orderby=relevance&part=snippet&q=ac%2Fdc%20back%20%26%20'black'&type=video",
+    );
+  });
+});
+
+describe('search reply', () => {
+  const item = (videoId: unknown) => ({ id: { kind: 'youtube#video', videoId } });
+  it.each([
+    ['four items', { items: [item('a'), item('b'), item('c'), item('d')] }, ['a', 'b', 'c']],
+    ['two items', { items: [item('a'), item('b')] }, ['a', 'b']],
+    ['one item', { items: [item('a')] }, ['a']],
+    ['no items', { items: [] }, []],
+    ['bad items skipped', { items: [item(7), null, item('x"><script>'), item('ok')] }, ['ok']],
+    ['no items field', { kind: 'youtube#searchListResponse' }, false],
+    ['not a record', 'oops', false],
+    ['a transport failure', false, false],
+  ])('%s gives %j', (_name, reply, ids) => {
+    expect(searchIds(reply)).toEqual(ids);
+  });
+});
+
+describe('background rule', () => {
+  it.each([
+    ['/artists/12/profile.jpg', '/artists/12/profile-bigw350.jpg'],
+    ['/artists/12/profilew45.jpg', '/artists/12/profile-bigw350.jpg'],
+    ['profilew45', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j gives %j', (path, background) => {
+    expect(playerBackground(path)).toBe(background);
+  });
+});

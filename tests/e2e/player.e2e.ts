@@ -1,0 +1,198 @@
+import type { Frame, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { searchText } from '../../src/player/playerText.ts';
+import { videoIdsFor } from '../../site/player/search.ts';
+import { expectAccessible } from './axe';
+import { startHarness, visible, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+
+interface Song {
+  pointer_name: string;
+  band_descr: string;
+}
+
+const idsOf = (song: Song) => videoIdsFor(searchText(song.band_descr, song.pointer_name));
+
+/** Today's playlist, with the songs the app received. */
+async function openPlaylist(): Promise<{ page: Page; songs: Song[] }> {
+  const { page } = await harness.open('/rodasom/');
+  // The reply of the first load is gone once the page reloads: wait it out, then load again.
+  await visible(page.locator('.song-play')).first().waitFor();
+  const music = page.waitForResponse((response) => response.url().includes('action=getMusic'));
+  await page.reload();
+  const reply = (await (await music).json()) as { success: { list: Song[] } };
+  await visible(page.locator('.song-play')).first().waitFor();
+  return { page, songs: reply.success.list };
+}
+
+const fullPlayer = (page: Page) => page.locator('.full-player');
+const title = (page: Page) => fullPlayer(page).locator('h2');
+const artist = (page: Page) => fullPlayer(page).locator('.full-player-song p');
+const loading = (page: Page) => page.getByRole('status').filter({ hasText: 'Carregando música' });
+const playerButton = (page: Page, name: string) =>
+  visible(fullPlayer(page).getByRole('button', { name, exact: true }));
+
+function playerFrame(page: Page): Frame {
+  const frame = page.frames().find((candidate) => candidate.url().includes('/player/'));
+  if (!frame) throw new Error('no player frame');
+  return frame;
+}
+
+/** What the embedded page plays now. */
+async function pageState(page: Page): Promise<{ id: string; paused: boolean; time: number }> {
+  return playerFrame(page).evaluate(() => {
+    const audio = document.querySelector('audio');
+    return {
+      id: document.body.dataset.videoId ?? '',
+      paused: audio?.paused ?? true,
+      time: audio?.currentTime ?? 0,
+    };
+  });
+}
+
+async function tapSong(page: Page, position: number) {
+  await visible(page.locator(`.song-row[data-position="${position}"] .song-play`)).click();
+}
+
+describe('the full player', () => {
+  it('opens loading on a tap, plays when the page is ready, pauses and plays again', async () => {
+    const { page, songs } = await openPlaylist();
+    const first = songs[0]!;
+    // A slow search keeps the loading indicator up long enough to be seen.
+    harness.site.player.setSearchDelay(() => 600);
+    await tapSong(page, 1);
+    await visible(fullPlayer(page)).waitFor();
+    await visible(loading(page)).waitFor();
+    harness.site.player.setSearchDelay(undefined);
+    await expect.poll(() => title(page).textContent()).toBe(first.pointer_name);
+    expect(await artist(page).textContent()).toBe(first.band_descr);
+    await expect.poll(() => loading(page).count()).toBe(0);
+    await expect
+      .poll(() => fullPlayer(page).locator('.player-time').first().textContent(), {
+        timeout: 10_000,
+      })
+      .toMatch(/^0:0[2-9]$/);
+    expect((await pageState(page)).id).toBe(idsOf(first)[0]);
+    await expectAccessible(page, '.full-player');
+
+    await playerButton(page, 'Pausar').click();
+    await expect.poll(async () => (await pageState(page)).paused).toBe(true);
+    await page.waitForTimeout(1100); // the walk buttons are blocked for a second after a tap
+    await playerButton(page, 'Tocar').click();
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+  });
+
+  it('forward and back change title and artist, and wrap around both ways', async () => {
+    const { page, songs } = await openPlaylist();
+    await tapSong(page, 1);
+    await expect.poll(() => loading(page).count()).toBe(0);
+    await playerButton(page, 'Música anterior').click();
+    const last = songs[songs.length - 1]!;
+    await expect.poll(() => title(page).textContent()).toBe(last.pointer_name);
+    expect(await artist(page).textContent()).toBe(last.band_descr);
+    await expect.poll(async () => (await pageState(page)).id).toBe(idsOf(last)[0]);
+    await page.waitForTimeout(1100);
+    await playerButton(page, 'Próxima música').click();
+    await expect.poll(() => title(page).textContent()).toBe(songs[0]!.pointer_name);
+    await page.waitForTimeout(1100);
+    await playerButton(page, 'Próxima música').click();
+    await expect.poll(() => title(page).textContent()).toBe(songs[1]!.pointer_name);
+    expect(await artist(page).textContent()).toBe(songs[1]!.band_descr);
+    await expect.poll(async () => (await pageState(page)).id).toBe(idsOf(songs[1]!)[0]);
+  });
+
+  it('closing shows "Tocando agora" with play, which resumes and reopens the player', async () => {
+    const { page, songs } = await openPlaylist();
+    await tapSong(page, 2);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    await playerButton(page, 'Fechar player').click();
+    const bar = visible(page.getByRole('complementary', { name: 'Tocando agora' }));
+    await bar.waitFor();
+    expect(await bar.textContent()).toContain(songs[1]!.pointer_name);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(true);
+    await expectAccessible(page, '.control-bar');
+    await bar.getByRole('button', { name: 'Tocar' }).click();
+    await visible(fullPlayer(page)).waitFor();
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    expect(await bar.count()).toBe(0);
+  });
+
+  it('goes on to the next song when one ends', async () => {
+    const { page, songs } = await openPlaylist();
+    harness.site.player.setSoundSeconds(3, ...idsOf(songs[3]!));
+    await tapSong(page, 4);
+    await expect.poll(async () => (await pageState(page)).id).toBe(idsOf(songs[3]!)[0]);
+    await expect
+      .poll(() => title(page).textContent(), { timeout: 15_000 })
+      .toBe(songs[4]!.pointer_name);
+    await expect
+      .poll(async () => pageState(page), { timeout: 10_000 })
+      .toMatchObject({ id: idsOf(songs[4]!)[0], paused: false });
+  });
+
+  it('falls over to the second candidate when the first cannot play', async () => {
+    const { page, songs } = await openPlaylist();
+    const [broken, second] = idsOf(songs[5]!);
+    harness.site.player.failVideo(broken!);
+    await tapSong(page, 6);
+    await expect
+      .poll(async () => pageState(page), { timeout: 10_000 })
+      .toMatchObject({ id: second, paused: false });
+    expect(await title(page).textContent()).toBe(songs[5]!.pointer_name);
+  });
+
+  it('entering a playlist screen while playing stops the music and hides both faces', async () => {
+    const { page } = await openPlaylist();
+    await tapSong(page, 1);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    await playerButton(page, 'Fechar player').click();
+    await visible(page.getByRole('complementary', { name: 'Tocando agora' })).waitFor();
+    await visible(page.getByRole('button', { name: 'Tocar' })).click();
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    await playerButton(page, 'Fechar player').click();
+    await visible(page.locator('ion-menu-button')).click();
+    await visible(
+      page.locator('ion-menu ion-item').filter({ hasText: 'Playlist de ontem' }),
+    ).click();
+    await expect.poll(() => page.locator('.control-bar').count()).toBe(0);
+    expect(await visible(fullPlayer(page)).count()).toBe(0);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(true);
+  });
+});
+
+describe('walking fast while searches answer out of order', () => {
+  it('never plays a video under another song’s title', { timeout: 90_000 }, async () => {
+    const { page, songs } = await openPlaylist();
+    const titles = new Map(songs.map((song) => [song.pointer_name, song]));
+    // Searches answer after 0.2 to 2.6 s, so that later walks often answer first.
+    let turn = 0;
+    harness.site.player.setSearchDelay(() => 200 + ((turn++ * 7919) % 13) * 200);
+    try {
+      await tapSong(page, 1);
+      const mismatches: string[] = [];
+      for (let step = 0; step < 20; step += 1) {
+        await page.waitForTimeout(1050);
+        await playerButton(page, 'Próxima música').click();
+        await page.waitForTimeout(300);
+        const shown = await title(page).textContent();
+        const state = await pageState(page);
+        const song = titles.get(shown ?? '');
+        if (!state.paused && song && !idsOf(song).includes(state.id)) {
+          mismatches.push(`${shown}: ${state.id}`);
+        }
+      }
+      expect(mismatches).toEqual([]);
+      const shown = titles.get((await title(page).textContent()) ?? '')!;
+      await expect
+        .poll(async () => pageState(page), { timeout: 10_000 })
+        .toMatchObject({ id: idsOf(shown)[0], paused: false });
+    } finally {
+      harness.site.player.setSearchDelay(undefined);
+    }
+  });
+});
