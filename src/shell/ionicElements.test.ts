@@ -40,8 +40,37 @@ export function providedTags(source: string): Set<string> {
   return provided;
 }
 
+/**
+ * The toolkit's Vue components share one module that the first screen loads, so a component
+ * imported from it anywhere lands in the start-up download: only the page layout comes that way.
+ */
+const START_UP_COMPONENTS = new Set([
+  'ion-app',
+  'ion-router-outlet',
+  'ion-page',
+  'ion-content',
+  'ion-header',
+  'ion-toolbar',
+  'ion-title',
+  'ion-buttons',
+  'ion-menu',
+  'ion-menu-button',
+  'ion-list',
+  'ion-item',
+  'ion-label',
+]);
+
 describe('toolkit elements', () => {
   const files = vueFiles(SRC);
+
+  it.each(files.map((file) => [file.slice(SRC.length + 1), file]))(
+    '%s takes from the Vue components only the page layout',
+    (_name, file) => {
+      const source = readFileSync(file, 'utf8');
+      const imported = [...providedTags(source.replace(/\bdefineScreenElements\(\)/g, ''))];
+      expect(imported.filter((tag) => !START_UP_COMPONENTS.has(tag))).toEqual([]);
+    },
+  );
 
   it.each(files.map((file) => [file.slice(SRC.length + 1), file]))(
     '%s provides every toolkit element it uses',
