@@ -1,3 +1,5 @@
+import type { Directive } from 'vue';
+
 /** A press held this long opens a row's options. */
 export const LONG_PRESS_MS = 500;
 /** A finger that moves this far is scrolling, not pressing. */
@@ -73,3 +75,30 @@ export function longPress<T>(
     list.removeEventListener('click', click, true);
   };
 }
+
+type Handler = () => void;
+const held = new WeakMap<HTMLElement, { handler: Handler; stop: () => void }>();
+
+/** `v-long-press="fn"`: calls fn after a still press on the element, instead of a tap. */
+export const vLongPress: Directive<HTMLElement, Handler> = {
+  mounted(el, binding) {
+    const entry: { handler: Handler; stop: () => void } = {
+      handler: binding.value,
+      stop: () => undefined,
+    };
+    entry.stop = longPress(
+      el,
+      () => el,
+      () => entry.handler(),
+    );
+    held.set(el, entry);
+  },
+  updated(el, binding) {
+    const entry = held.get(el);
+    if (entry) entry.handler = binding.value;
+  },
+  unmounted(el) {
+    held.get(el)?.stop();
+    held.delete(el);
+  },
+};
