@@ -224,6 +224,18 @@ describe('searches in flight', () => {
     expect(h.calls().at(-1)).toEqual(['playVideo']);
   });
 
+  it('the search goes out with the tap; a second tap within the deferral plays only its own song', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    expect(h.http.requests).toHaveLength(1);
+    h.player.initPlayer(3);
+    await h.settle();
+    expect(h.state().info?.music).toBe('Música 4');
+    expect(h.fakes.frames.made).toHaveLength(1);
+    expect(h.frame().address()).toContain(`id=${idsOfSong(3)[0]}&`);
+    expect(h.player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(3) });
+  });
+
   it('a first start overtaken by a second tap starts the engine once, with the second song', async () => {
     const h = setupPlayer();
     h.http.hold(/youtube-v3/);

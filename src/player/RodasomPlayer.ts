@@ -60,6 +60,8 @@ export class RodasomPlayer implements PlayerService {
   private progressTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the reply of the latest search may load a video. */
   private searchId = 0;
+  /** The search of a tapped song, sent before its 1 ms deferral runs out. */
+  private early: { text: string; found: Promise<EngineSong | undefined> } | undefined;
   /**
    * True while the song shown has no video yet (its search is under way or failed) and after
    * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
@@ -117,6 +119,9 @@ export class RodasomPlayer implements PlayerService {
     if (!this.context.main.verifyConnection(true)) return;
     this.context.appState.finishLoad = false;
     clearTimeout(this.chooseTimer);
+    // The request goes out with the tap; the deferral then decides which song it was for.
+    const info = songInfo(song);
+    this.early = { text: searchText(info.artist, info.music), found: this.search(info) };
     this.chooseTimer = setTimeout(() => this.choose(song, position), CHOOSE_DELAY_MS);
   }
 
@@ -156,7 +161,11 @@ export class RodasomPlayer implements PlayerService {
     delete this.state.message;
     this.state.background = playerBackground(info.bandImg);
     const id = ++this.searchId;
-    void this.search(info).then((song) => {
+    const early = this.early;
+    this.early = undefined;
+    const found =
+      early?.text === searchText(info.artist, info.music) ? early.found : this.search(info);
+    void found.then((song) => {
       // A newer song is shown by now: its own search decides what plays.
       if (id !== this.searchId || this.disposed) return;
       if (!song) {
@@ -403,6 +412,7 @@ export class RodasomPlayer implements PlayerService {
   destroyPlayer(): void {
     clearTimeout(this.chooseTimer);
     this.chooseTimer = undefined;
+    this.early = undefined;
     // A search still under way, or a page still loading, must not start music on the new screen.
     this.searchId += 1;
     this.pending = undefined;
@@ -449,7 +459,7 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private show(song: SongEntry, position: number): void {
-    const info = { music: song.pointer_name, artist: song.band_descr, bandImg: song.band_img };
+    const info = songInfo(song);
     this.state.info = info;
     this.state.currentSong = position;
     this.state.controlImage = song.band_img;
@@ -531,4 +541,8 @@ export class RodasomPlayer implements PlayerService {
   private engine(): Player | undefined {
     return this.player ?? this.engineModule?.playerOf(this.host);
   }
+}
+
+function songInfo(song: SongEntry): PlayerSongInfo {
+  return { music: song.pointer_name, artist: song.band_descr, bandImg: song.band_img };
 }
