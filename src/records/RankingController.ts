@@ -13,7 +13,7 @@ import {
 } from './calendar';
 import type { EarlyRanking } from './earlyRanking';
 import { positionText } from './rankingRules';
-import type { RankingEntry, RankingReply } from './scoreReplies';
+import type { RankingEntry, RankingReply } from './rankingReply';
 
 export type RankingTab = 'week' | 'month' | 'general';
 

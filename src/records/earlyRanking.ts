@@ -1,7 +1,7 @@
 import type { SessionPair } from '../app/records';
-import { openingWeek } from './calendar';
+import { openingWeek } from './weeks';
 import type { RankingModel } from './RankingModel';
-import type { RankingReply } from './scoreReplies';
+import type { RankingReply } from './rankingReply';
 
 /** The ranking screen's first request, with what it was asked for. */
 export interface EarlyRanking {
