@@ -7,8 +7,13 @@ import './css/rodasom_avatar.css';
 
 import { FetchHttpClient } from './http/FetchHttpClient';
 import { emptySessionPair } from './app/records';
-import { EarlyRequests } from './playlist/earlyRequests';
+import { EarlyReplies } from './app/earlyReplies';
+import type { HttpClient } from './http/HttpClient';
+import { requestToday } from './playlist/earlyRequests';
 import { PlaylistModel } from './playlist/PlaylistModel';
+import { requestOpeningWeek } from './records/earlyRanking';
+import { RankingModel } from './records/RankingModel';
+import type { Settings } from './settings';
 import { loadSettings, SettingsError } from './settings';
 
 const BASE = import.meta.env.BASE_URL;
@@ -26,20 +31,45 @@ function showStartupError(message: string): void {
   root.replaceChildren(box);
 }
 
-/** Today's playlist, the first screen of a fresh start, answers at these addresses. */
-const TODAY_ADDRESS = /^\/(rodasom\/?)?$/;
+interface EarlyStart {
+  /** The addresses of the screen, below the base. */
+  address: RegExp;
+  /** Its lazy code, fetched with the entry's. */
+  preload?: () => Promise<unknown>;
+  /** Its first requests. Nobody is signed in yet: the session store opens later. */
+  start: (settings: Settings, http: HttpClient, early: EarlyReplies) => void;
+}
+
+/** Screens whose first requests need not wait for the app when their address opens it. */
+const EARLY_STARTS: readonly EarlyStart[] = [
+  {
+    address: /^\/(rodasom\/?)?$/,
+    start: (settings, http, early) =>
+      early.put('today', requestToday(new PlaylistModel(settings, http), emptySessionPair())),
+  },
+  {
+    address: /^\/rodasom\/ranking\/?$/,
+    preload: () => import('./records/ranking.vue'),
+    start: (settings, http, early) =>
+      early.put(
+        'ranking',
+        requestOpeningWeek(new RankingModel(settings, http), new Date(), emptySessionPair()),
+      ),
+  },
+];
 
 // The page starts small: the settings (already on their way, see index.html) and today's first
 // requests go out while the rest of the app is still loading.
 async function start(): Promise<void> {
   const appLoaded = import('./startApp');
+  const path = window.location.pathname.slice(BASE.length - 1);
+  const first = EARLY_STARTS.find((screen) => screen.address.test(path));
+  // A failed preload is only a late one: the router asks for the code again.
+  first?.preload?.().catch(() => undefined);
   const http = new FetchHttpClient();
   const settings = await loadSettings(`${BASE}settings.json`);
-  const early = new EarlyRequests(new PlaylistModel(settings, http));
-  if (TODAY_ADDRESS.test(window.location.pathname.slice(BASE.length - 1))) {
-    // Nobody is signed in yet: the session store opens later, with the rest of the app.
-    early.start(emptySessionPair());
-  }
+  const early = new EarlyReplies();
+  first?.start(settings, http, early);
   const { startApp } = await appLoaded;
   await startApp({ settings, http, early });
 }

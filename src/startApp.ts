@@ -6,7 +6,7 @@ import { APP_CONTEXT } from './app/context';
 import { createContext } from './app/createContext';
 import type { HttpClient } from './http/HttpClient';
 import { exposeSqlForTests } from './platform/database/testHook';
-import { EARLY_REQUESTS, type EarlyRequests } from './playlist/earlyRequests';
+import { EARLY_REPLIES, type EarlyReplies } from './app/earlyReplies';
 import { createPlatform } from './platform/createPlatform';
 import type { Settings } from './settings';
 import App from './shell/App.vue';
@@ -21,11 +21,11 @@ const BASE = import.meta.env.BASE_URL;
 export interface StartParts {
   settings: Settings;
   http: HttpClient;
-  early: EarlyRequests;
+  early: EarlyReplies;
 }
 
 /**
- * Builds and runs the app. Loaded while the settings and today's first requests are under way
+ * Builds and runs the app. Loaded while the settings and the first screen's requests are under way
  * (main.ts), so that those need not wait for this larger part of the code.
  */
 export async function startApp({ settings, http, early }: StartParts): Promise<void> {
@@ -44,7 +44,7 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
     .use(IonicVue, { hardwareBackButton: false })
     .use(router)
     .provide(APP_CONTEXT, context)
-    .provide(EARLY_REQUESTS, early);
+    .provide(EARLY_REPLIES, early);
   await router.isReady();
   app.mount('#app');
   const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);

@@ -4,7 +4,8 @@ import { flushPromises } from '../http/FakeHttpClient';
 import { DAYS, FakeSongPopups, info, servePlaylist, song, songs } from './fixtures';
 import { PlaylistController } from './PlaylistController';
 import { PlaylistScreen } from './PlaylistScreen';
-import { EarlyRequests } from './earlyRequests';
+import { EarlyReplies } from '../app/earlyReplies';
+import { requestToday } from './earlyRequests';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -565,8 +566,11 @@ describe('reloading at zero', () => {
 
 describe('requests sent at start-up', () => {
   function early(h: ReturnType<typeof createTestContext>) {
-    const requests = new EarlyRequests(h.context.models.playlist);
-    requests.start({ ...h.context.appState.userInfo });
+    const requests = new EarlyReplies();
+    requests.put(
+      'today',
+      requestToday(h.context.models.playlist, { ...h.context.appState.userInfo }),
+    );
     return requests;
   }
 
@@ -576,12 +580,12 @@ describe('requests sent at start-up', () => {
     const replies = early(h);
     await flushPromises();
     expect(h.http.urls).toHaveLength(3);
-    const controller = new PlaylistController(h.context, { early: replies.take() });
+    const controller = new PlaylistController(h.context, { early: replies.take('today') });
     controller.enter();
     await flushPromises();
     expect(h.http.urls).toHaveLength(3);
     expect(controller.state.rows).toHaveLength(10);
-    expect(replies.take()).toBeUndefined();
+    expect(replies.take('today')).toBeUndefined();
   });
 
   it('asks again for what failed, and for songs of a session that came after', async () => {
@@ -592,7 +596,7 @@ describe('requests sent at start-up', () => {
     await flushPromises();
     servePlaylist(h.http);
     h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
-    const controller = new PlaylistController(h.context, { early: replies.take() });
+    const controller = new PlaylistController(h.context, { early: replies.take('today') });
     controller.enter();
     await flushPromises();
     const actions = h.http.urls.map((url) => new URL(url).searchParams.get('action'));

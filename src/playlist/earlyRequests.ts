@@ -1,4 +1,3 @@
-import type { InjectionKey } from 'vue';
 import type { MusicList, PlaylistInfo, ServiceReply, SessionPair } from '../app/records';
 import type { PlaylistModel } from './PlaylistModel';
 
@@ -12,40 +11,22 @@ export interface TodayReplies {
 }
 
 /**
- * The first screen of a fresh start is today's playlist, whose rows wait on three requests in a
- * row. Sent while the page is still being built, they are under way by the time the screen
- * asks; the first playlist screen takes their replies instead of asking again.
+ * Today's playlist's rows wait on three requests in a row. Sent while the page is still being
+ * built, they are under way by the time the screen asks; the first playlist screen takes their
+ * replies instead of asking again.
  */
-export class EarlyRequests {
-  private replies: TodayReplies | undefined;
-
-  constructor(
-    private readonly playlist: Pick<
-      PlaylistModel,
-      'getPlaylistUrl' | 'getInfoPlaylist' | 'getMusics'
-    >,
-  ) {}
-
-  start(session: SessionPair): void {
-    const { playlist } = this;
-    const name = playlist.getPlaylistUrl('today');
-    const info = name.then((reply) =>
-      reply && reply.success ? playlist.getInfoPlaylist(reply.success) : undefined,
-    );
-    const songs = info.then(async (reply) => {
-      if (!reply || !reply.success || typeof reply.success !== 'object') return undefined;
-      const list = await playlist.getMusics(reply.success.id, 'votes', session);
-      return { session: session.sessionID, reply: list };
-    });
-    this.replies = { name, info, songs };
-  }
-
-  /** The replies, once. */
-  take(): TodayReplies | undefined {
-    const replies = this.replies;
-    this.replies = undefined;
-    return replies;
-  }
+export function requestToday(
+  playlist: Pick<PlaylistModel, 'getPlaylistUrl' | 'getInfoPlaylist' | 'getMusics'>,
+  session: SessionPair,
+): TodayReplies {
+  const name = playlist.getPlaylistUrl('today');
+  const info = name.then((reply) =>
+    reply && reply.success ? playlist.getInfoPlaylist(reply.success) : undefined,
+  );
+  const songs = info.then(async (reply) => {
+    if (!reply || !reply.success || typeof reply.success !== 'object') return undefined;
+    const list = await playlist.getMusics(reply.success.id, 'votes', session);
+    return { session: session.sessionID, reply: list };
+  });
+  return { name, info, songs };
 }
-
-export const EARLY_REQUESTS: InjectionKey<EarlyRequests> = Symbol('EarlyRequests');

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../http/FakeHttpClient';
 import { createTestContext } from '../app/testContext';
+import { requestOpeningWeek } from './earlyRanking';
 import { NO_SCORE, RankingController } from './RankingController';
 
 const may2015 = new Date(2015, 4, 20, 10);
@@ -127,5 +128,51 @@ describe('RankingController', () => {
     expect(controller.state.showSelect).toBe('week');
     expect(queries()).toHaveLength(1);
     expect(fakes.toaster.messages()).toEqual(['Verifique a conexão com a internet']);
+  });
+});
+
+describe('the request sent at start-up', () => {
+  const signedOut = { sessionID: null, sessionUser: null };
+
+  it('the first load takes its reply; a later load asks as usual', async () => {
+    const { context, http, queries } = setup();
+    const early = requestOpeningWeek(context.models.ranking, may2015, signedOut);
+    await flushPromises();
+    const controller = new RankingController(context, () => may2015, early);
+    controller.enter();
+    await flushPromises();
+    expect(queries()).toHaveLength(1);
+    expect((controller.state.ranking.show || []).map((r) => r.user_info.login)).toEqual([
+      'ana',
+      'bia',
+      'caio',
+    ]);
+    http.route(/rodasom_score/, [row('davi', 5)]);
+    controller.changeTab('month');
+    controller.changeTab('week');
+    await flushPromises();
+    expect(queries()).toHaveLength(3);
+    expect((controller.state.ranking.show || []).map((r) => r.user_info.login)).toEqual(['davi']);
+  });
+
+  it.each([
+    ['it failed on the way', may2015, signedOut, true],
+    ['it was another week', new Date(2015, 4, 10, 10), signedOut, false],
+    ['it had another session', may2015, { sessionID: 'old', sessionUser: '7' }, false],
+  ])('asks again when %s', async (_, asked, session, fails) => {
+    const { context, http, queries } = setup();
+    if (fails) http.route(/rodasom_score/, false);
+    else http.route(/rodasom_score/, [row('velho', 1)]);
+    const early = requestOpeningWeek(context.models.ranking, asked, session);
+    await flushPromises();
+    http.route(/rodasom_score/, [row('ana', 90)]);
+    const controller = new RankingController(context, () => may2015, early);
+    controller.enter();
+    await flushPromises();
+    expect(queries()).toHaveLength(2);
+    expect(queries()[1]).toBe(
+      'action=week&type=total&limit=20&sessionUser=null&sessionID=null&status=true&yearweek=201520',
+    );
+    expect((controller.state.ranking.show || []).map((r) => r.user_info.login)).toEqual(['ana']);
   });
 });

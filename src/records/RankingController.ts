@@ -11,8 +11,9 @@ import {
   yearMenu,
   type MenuEntry,
 } from './calendar';
+import type { EarlyRanking } from './earlyRanking';
 import { positionText } from './rankingRules';
-import type { RankingEntry, RankingReply } from './scoreReplies';
+import type { RankingEntry, RankingReply } from './rankingReply';
 
 export type RankingTab = 'week' | 'month' | 'general';
 
@@ -54,10 +55,15 @@ export class RankingController {
   /** Only the reply of the latest request is shown: a slower, older one would show another tab. */
   private latest = 0;
 
+  /** The first request, sent by the entry before the screen was built; used once. */
+  private early: EarlyRanking | undefined;
+
   constructor(
     private readonly context: RankingContext,
     clock: () => Date = () => new Date(),
+    early?: EarlyRanking,
   ) {
+    this.early = early;
     this.now = clock;
     const now = clock();
     this.currentYear = now.getFullYear();
@@ -81,6 +87,8 @@ export class RankingController {
     if (this.entered) return;
     this.entered = true;
     this.changeTab('week');
+    // Only the first load may take it: later, it would be stale.
+    this.early = undefined;
   }
 
   destroy(): void {
@@ -144,9 +152,25 @@ export class RankingController {
 
   private requestWeek(): void {
     const { selectedYear, selectedWeek } = this.state;
-    void this.request(() =>
-      this.context.models.ranking.getWeekRanking(selectedYear, selectedWeek, ...this.session()),
-    );
+    const early = this.takeEarly(selectedYear, selectedWeek);
+    const ask = () =>
+      this.context.models.ranking.getWeekRanking(selectedYear, selectedWeek, ...this.session());
+    // A request that failed on the way is simply asked again.
+    void this.request(early ? async () => (await early) || ask() : ask);
+  }
+
+  /** The early reply, when it was asked for this week with the session of now. */
+  private takeEarly(year: number, week: string): Promise<RankingReply | false> | undefined {
+    const early = this.early;
+    this.early = undefined;
+    const [sessionID, sessionUser] = this.session();
+    const same =
+      early &&
+      early.year === year &&
+      early.week === week &&
+      early.session.sessionID === sessionID &&
+      early.session.sessionUser === sessionUser;
+    return same ? early.reply : undefined;
   }
 
   private requestMonth(): void {

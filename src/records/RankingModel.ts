@@ -2,7 +2,7 @@ import type { HttpClient } from '../http/HttpClient';
 import type { QueryPair } from '../http/query';
 import { safeGet, scoreUrl } from '../http/servers';
 import type { Settings } from '../settings';
-import { decodeRanking, type RankingReply } from './scoreReplies';
+import { decodeRanking, type RankingReply } from './rankingReply';
 
 type Session = string | null;
 

@@ -1,15 +1,10 @@
-import type { UserInfo, WithUserInfo } from '../app/records';
 import { isRecord } from '../http/decode';
+import { numberOf, textOf } from './rankingReply';
 import { memberOrder } from './statementRules';
 
+export { decodeRanking, type RankingEntry, type RankingReply } from './rankingReply';
+
 /** Records of the score script's replies, with the server's own field names. */
-
-export interface RankingEntry extends WithUserInfo {
-  total: number;
-}
-
-/** A ranking: the entries best first, or the server's word that there is nothing to show. */
-export type RankingReply = { entries: RankingEntry[] } | { error: string };
 
 export interface StatementInfo {
   lvl: number;
@@ -52,45 +47,8 @@ export type BadgeElement =
   | { none: string }
   | { date: string; tema_descr: string; songs: { pointer_name: string; band_descr: string }[] };
 
-// The server writes numbers as numbers or as numeric texts.
-function numberOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 function idOf(value: unknown): string | number | undefined {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function userInfoOf(value: unknown): UserInfo | undefined {
-  if (!isRecord(value) || typeof value.login !== 'string') return undefined;
-  return {
-    login: value.login,
-    name_show: typeof value.name_show === 'string' ? value.name_show : null,
-    user_img: textOf(value.user_img),
-    lvl: numberOf(value.lvl) ?? Number.NaN,
-  };
-}
-
-/** A list keeps its well-shaped entries; an object with `error` is the server's refusal. */
-export function decodeRanking(reply: unknown): RankingReply | false {
-  if (isRecord(reply)) return typeof reply.error === 'string' ? { error: reply.error } : false;
-  if (!Array.isArray(reply)) return false;
-  const entries: RankingEntry[] = [];
-  for (const item of reply) {
-    if (!isRecord(item)) continue;
-    const user_info = userInfoOf(item.user_info);
-    const total = numberOf(item.total);
-    if (user_info && total !== undefined) entries.push({ user_info, total });
-  }
-  return { entries };
 }
 
 function eventOf(value: unknown): StatementEvent | undefined {
