@@ -31,6 +31,7 @@ const GOALS: Record<string, number> = {
   'open-1000-vs-25': 1.1,
   'append-10-rows': 1,
   'tap-to-ready': 1.3,
+  'ranking-cold-start': 1.15,
 };
 /** Figures of earlier runs that a figure here replaces. */
 const REPLACED = ['cold-start-median'];
