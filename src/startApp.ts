@@ -5,7 +5,6 @@ import { createApp, h } from 'vue';
 import { APP_CONTEXT } from './app/context';
 import { createContext } from './app/createContext';
 import type { HttpClient } from './http/HttpClient';
-import { exposeSqlForTests } from './platform/database/testHook';
 import { EARLY_REPLIES, type EarlyReplies } from './app/earlyReplies';
 import { createPlatform } from './platform/createPlatform';
 import type { Settings } from './settings';
@@ -51,14 +50,19 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
 
   await platform.ready();
   await runStartup(context);
-  if (settings.testHooks && context.database.current) exposeSqlForTests(context.database.current);
   if (settings.testHooks) {
     // Loaded only for browser tests, so that a deployment downloads none of it.
-    const [{ exposeSessionStoreForTests }, { exposeBackKeyForTests }] = await Promise.all([
-      import('./session/testHook'),
-      import('./shell/testHook'),
-    ]);
-    if (context.database.current) exposeSessionStoreForTests(context.database.current, context);
+    const [{ exposeSqlForTests }, { exposeSessionStoreForTests }, { exposeBackKeyForTests }] =
+      await Promise.all([
+        import('./platform/database/testHook'),
+        import('./session/testHook'),
+        import('./shell/testHook'),
+      ]);
+    const db = context.database.current;
+    if (db) {
+      exposeSqlForTests(db);
+      exposeSessionStoreForTests(db, context);
+    }
     exposeBackKeyForTests(pressBackKey, platform.app);
   }
 }
