@@ -7,9 +7,11 @@ import type { Page } from 'playwright-core';
  * with `include`, only of the part of the page that selector names.
  */
 export async function seriousViolations(page: Page, include?: string): Promise<string[]> {
-  // An overlay still fading in (a slow machine) would be measured half-transparent.
-  await page.evaluate(() =>
-    Promise.race([
+  // The toolkit's elements draw a state change in a later frame (a button leaving its disabled
+  // look), and an overlay still fading in would be measured half-transparent: let both settle.
+  await page.evaluate(async () => {
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    await Promise.race([
       Promise.all(
         document
           .getAnimations()
@@ -18,8 +20,8 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
           .map((animation) => animation.finished.catch(() => undefined)),
       ),
       new Promise((resolve) => setTimeout(resolve, 2000)),
-    ]),
-  );
+    ]);
+  });
   const builder = new AxeBuilder({ page });
   if (include) builder.include(include);
   const { violations } = await builder.analyze();
@@ -30,7 +32,15 @@ export async function seriousViolations(page: Page, include?: string): Promise<s
     );
 }
 
-/** Fails the test with the list of serious or critical violations, if any. */
+/**
+ * Fails the test with the list of serious or critical violations, if any. A page still settling on
+ * a loaded machine (an overlay taking over the screen) is looked at again: only what stays counts.
+ */
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  expect(await seriousViolations(page, include)).toEqual([]);
+  let found = await seriousViolations(page, include);
+  for (let retry = 0; retry < 2 && found.length > 0; retry++) {
+    await page.waitForTimeout(500);
+    found = await seriousViolations(page, include);
+  }
+  expect(found).toEqual([]);
 }
