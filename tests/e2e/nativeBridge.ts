@@ -30,8 +30,15 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
-/** Answers one plug-in method: the return value (or its promise) is what the page receives. */
-export type NativeHandler = (options: Record<string, unknown>, call: NativeCall) => unknown;
+/**
+ * Answers one plug-in method: the return value (or its promise) is what the page receives.
+ * `page` is the page that called.
+ */
+export type NativeHandler = (
+  options: Record<string, unknown>,
+  call: NativeCall,
+  page: Page,
+) => unknown;
 
 /** Handlers by plug-in and method, laid over the defaults. */
 export type NativeScript = Record<string, Record<string, NativeHandler>>;
@@ -501,7 +508,7 @@ export async function installNativeBridge(
       };
     }
     try {
-      const data = await handler(callOptions, call);
+      const data = await handler(callOptions, call, page);
       return { ...reply, success: true, data: data ?? {} };
     } catch (error) {
       const { message: text, code } =
