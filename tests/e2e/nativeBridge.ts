@@ -609,8 +609,11 @@ export async function installNativeBridge(
         (target === 'document' ? document : window).dispatchEvent(event);
       };
       // How the test side delivers an event to a saved listener.
-      win.rodasomNativeEvent = (callbackId: string, data: unknown) =>
+      win.rodasomNativeEvent = (document: string, callbackId: string, data: unknown) => {
+        if (document !== documentId || !stored.has(callbackId)) return false;
         (cap.fromNative as (r: Answer) => void)({ callbackId, success: true, data, save: true });
+        return true;
+      };
       win.Capacitor = cap;
       if (platform === 'android') {
         win.androidBridge = { postMessage: carry };
@@ -658,18 +661,23 @@ export async function installNativeBridge(
     },
     async fire(plugin, event, data = {}, page) {
       const target = pageOf(page);
-      const reached = listenersOf(target, plugin, event);
-      for (const listener of reached) {
-        await target.evaluate(
-          ({ callbackId, payload }) =>
+      const documentId = documents.get(target)?.id;
+      let reached = 0;
+      for (const listener of listenersOf(target, plugin, event)) {
+        // A listener of a document the page has since left reaches nobody.
+        const heard = await target.evaluate(
+          ({ documentId, callbackId, payload }) =>
             (
-              window as unknown as { rodasomNativeEvent(id: string, data: unknown): void }
-            ).rodasomNativeEvent(callbackId, payload),
-          { callbackId: listener.callbackId, payload: data },
+              window as unknown as {
+                rodasomNativeEvent(document: string, id: string, data: unknown): boolean;
+              }
+            ).rodasomNativeEvent(documentId, callbackId, payload),
+          { documentId: documentId ?? '', callbackId: listener.callbackId, payload: data },
         );
+        if (heard) reached++;
       }
       if (plugin === 'App' && event === 'backButton' && platform === 'android') {
-        if (reached.length > 0) {
+        if (reached > 0) {
           // With a listener saved, the App plug-in also tells the document, as the toolkit expects.
           await target.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         } else if (data.canGoBack === true) {
@@ -678,7 +686,7 @@ export async function installNativeBridge(
           exits++;
         }
       }
-      return reached.length;
+      return reached;
     },
     listeners: (plugin, event, page) => listenersOf(pageOf(page), plugin, event).length,
     database,
