@@ -3,9 +3,11 @@
  * (`Capacitor.isNativePlatform()` true, the real plug-in proxies of `@capacitor/core`) and every
  * plug-in call is answered here, in the test process, by a scripted native side.
  *
- *   const native = await installNativeBridge(context, { platform: 'android' });
- *   native.script('Network', 'getStatus', () => ({ connected: false, connectionType: 'none' }));
- *   ... open the page ...
+ *   const { page, native } = await harness.openDevice('/rodasom/', {
+ *     platform: 'android', // or 'ios'
+ *     script: { Network: { getStatus: () => ({ connected: false, connectionType: 'none' }) } },
+ *   });                                           // or installNativeBridge(context, options)
+ *   native.script('Share', 'share', () => ({}))   // answer differently from now on
  *   native.calls('SplashScreen', 'hide')          // [{ plugin, method, options }]
  *   await native.waitForCall('SplashScreen', 'hide')
  *   await native.fire('App', 'backButton', { canGoBack: false })   // listeners reached
@@ -16,6 +18,8 @@
  * naming every plug-in the app uses, and answers and events through `Capacitor.fromNative`.
  * A handler's return value is the call's answer; a thrown error (`new NativeError(message, code)`)
  * rejects it; a call nobody scripted rejects as unimplemented and is listed in `unscripted()`.
+ * Defaults answer as a healthy phone does (wifi, a granted notification permission once asked,
+ * a cancelled social sign-in; a notification scheduled before the permission is refused).
  * The state (listeners per page, the SQLite databases) lives as long as the browser context, so a
  * `page.reload()` inside the shell finds the stored rows again, as after a web view reload.
  */
@@ -71,8 +75,10 @@ export interface NativeBridge {
   waitForCall(plugin: string, method: string, timeoutMs?: number): Promise<NativeCall>;
   /**
    * Sends a native event to the listeners the page saved through `addListener`, as the native
-   * side does. Resolves with how many listeners it reached. On Android, the back key with no
-   * `backButton` listener goes back in the web view's history, as the system does.
+   * side does. Resolves with how many listeners it reached. On Android, the back key also fires
+   * the document's `backbutton` event while a listener is saved; with none, it goes back in the
+   * web view's history when `canGoBack` is true, or leaves the app (counted in `exits()`).
+   * Keyboard events also reach the window as events of that name.
    */
   fire(plugin: string, event: string, data?: Record<string, unknown>, page?: Page): Promise<number>;
   /** How many listeners the page's current document holds for an event. */
@@ -353,6 +359,7 @@ function defaultScript(
   exit: () => void,
 ): NativeScript {
   const preferences = new Map<string, string>();
+  let notifications: 'prompt' | 'granted' | 'denied' = 'prompt';
   const done = () => undefined;
   return {
     App: {
@@ -380,14 +387,24 @@ function defaultScript(
       setStyle: done,
       setResizeMode: done,
     },
+    // As on Android 13+ and iOS: nothing is shown until the user grants the permission, which
+    // the first request does here.
     LocalNotifications: {
-      checkPermissions: () => ({ display: 'prompt' }),
-      requestPermissions: () => ({ display: 'granted' }),
-      schedule: (options) => ({
-        notifications: ((options.notifications as { id: number }[] | undefined) ?? []).map(
-          (notification) => ({ id: notification.id }),
-        ),
-      }),
+      checkPermissions: () => ({ display: notifications }),
+      requestPermissions: () => {
+        if (notifications === 'prompt') notifications = 'granted';
+        return { display: notifications };
+      },
+      schedule: (options) => {
+        if (notifications !== 'granted') {
+          throw new NativeError('Notifications not enabled on this device');
+        }
+        return {
+          notifications: ((options.notifications as { id: number }[] | undefined) ?? []).map(
+            (notification) => ({ id: notification.id }),
+          ),
+        };
+      },
       getPending: () => ({ notifications: [] }),
       cancel: done,
       createChannel: done,
@@ -675,6 +692,13 @@ export async function installNativeBridge(
           { documentId: documentId ?? '', callbackId: listener.callbackId, payload: data },
         );
         if (heard) reached++;
+      }
+      if (plugin === 'Keyboard') {
+        // The keyboard plug-in also tells the window, with the height on the event.
+        await target.evaluate(
+          ({ event, payload }) => window.dispatchEvent(Object.assign(new Event(event), payload)),
+          { event, payload: data },
+        );
       }
       if (plugin === 'App' && event === 'backButton' && platform === 'android') {
         if (reached > 0) {
