@@ -184,7 +184,7 @@ describe('the full player', () => {
     await expect
       .poll(async () => pageState(page), { timeout: 10_000 })
       .toMatchObject({ id: idsOf(next)[0], paused: false });
-    expect(await visible(playerButton(page, 'Pausar')).count()).toBe(1);
+    await expect.poll(() => playerButton(page, 'Pausar').count()).toBe(1);
   });
 
   it('the last song with loop off ends showing its whole duration', async () => {
