@@ -139,6 +139,7 @@ describe('pictures and pages', () => {
     '/caetano-veloso/images/profile.jpg',
     '/caetano-veloso/images/profilew45.jpg',
     '/caetano-veloso/images/profile-bigw350.jpg',
+    '/caetano-veloso/images/profile-bigw350w45.jpg',
     '/images/rodasom/logoAvatar.png',
     '/images/my/no_photo_boy.jpg',
     '/images/my/no_photo_girl.jpg',

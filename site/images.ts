@@ -96,7 +96,7 @@ function userName(db: Database, column: 'login' | 'user_photo', value: string): 
 }
 
 const ARTIST_PICTURE =
-  /^\/([a-z0-9][a-z0-9-]{0,99})\/images\/(profile|profilew45|profile-bigw350)\.jpg$/;
+  /^\/([a-z0-9][a-z0-9-]{0,99})\/images\/(profile|profilew45|profile-bigw350|profile-bigw350w45)\.jpg$/;
 
 export function addImageRoutes(router: Router, { db }: SiteContext): void {
   const fixed: [string, string][] = [
@@ -126,7 +126,7 @@ export function addImageRoutes(router: Router, { db }: SiteContext): void {
       { name: string } | undefined;
     const name = row?.name ?? folder.replace(/-/g, ' ');
     const key = `artist:${folder}`;
-    if (form === 'profile-bigw350') return svg(widePicture(name, key));
+    if (form?.startsWith('profile-bigw350')) return svg(widePicture(name, key));
     return svg(initialsPicture(name, key, form === 'profilew45' ? 45 : 200));
   };
   router.get(ARTIST_PICTURE, artistHandler);

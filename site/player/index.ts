@@ -20,6 +20,10 @@ export interface PlayerSite {
   failVideo(...ids: string[]): void;
   /** Length of the offline sounds, in seconds (all, or only the given ids). */
   setSoundSeconds(seconds: number, ...ids: string[]): void;
+  /** Makes the search proxy find no video for these search texts. */
+  findNothing(...texts: string[]): void;
+  /** Holds the player page back by this many milliseconds (0: at once). */
+  setPageDelay(milliseconds: number): void;
   /** Holds each search reply back by the milliseconds the function gives for its text. */
   setSearchDelay(delay: ((text: string) => number) | undefined): void;
   addRoutes(router: Router): void;
@@ -79,9 +83,11 @@ function ranged(request: SiteRequest, body: Buffer, type: string): Reply {
 
 export function createPlayerSite(mode: PlayerMode = 'offline'): PlayerSite {
   const failing = new Set<string>();
+  const unfound = new Set<string>();
   const seconds = new Map<string, number>();
   let defaultSeconds = DEFAULT_SECONDS;
   let delay: ((text: string) => number) | undefined;
+  let pageDelay = 0;
 
   const sound = (request: SiteRequest): Reply => {
     const id = /^\/player\/sound\/([^/]+)\.wav$/.exec(request.path)?.[1] ?? '';
@@ -94,25 +100,29 @@ export function createPlayerSite(mode: PlayerMode = 'offline'): PlayerSite {
     const max = Number(param(request.query, 'maxResults') ?? '5');
     const wait = delay?.(text) ?? 0;
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    return json(searchList(text, Number.isInteger(max) ? Math.min(max, 50) : 5));
+    const found = unfound.has(text) ? 0 : Number.isInteger(max) ? Math.min(max, 50) : 5;
+    return json(searchList(text, found));
   };
 
   return {
     mode,
     failVideo: (...ids) => ids.forEach((id) => failing.add(id)),
+    findNothing: (...texts) => texts.forEach((text) => unfound.add(text)),
     setSoundSeconds(value, ...ids) {
       if (ids.length === 0) defaultSeconds = value;
       for (const id of ids) seconds.set(id, value);
     },
+    setPageDelay: (milliseconds) => (pageDelay = milliseconds),
     setSearchDelay: (next) => (delay = next),
     addRoutes(router) {
       router
-        .get('/player/', () =>
-          reply(200, 'text/html; charset=utf-8', page(mode), {
+        .get('/player/', async () => {
+          if (pageDelay > 0) await new Promise((resolve) => setTimeout(resolve, pageDelay));
+          return reply(200, 'text/html; charset=utf-8', page(mode), {
             'Cache-Control': 'no-cache',
             'Content-Security-Policy': pageCsp(mode),
-          }),
-        )
+          });
+        })
         .get('/player/player.js', () =>
           reply(200, 'text/javascript; charset=utf-8', PAGE_SCRIPT, {
             'Cache-Control': 'no-cache',

@@ -50,6 +50,13 @@
     window.parent.postMessage(message, parentOrigin);
   }
 
+  // An error names the video it is about, so that a late report of an earlier one is not
+  // taken for the video being tried now.
+  function postError(code) {
+    var named = /^[A-Za-z0-9_-]{1,64}$/.test(videoId) ? ':' + videoId : '';
+    post('error:' + code + named);
+  }
+
   function plainResult(value) {
     if (value === undefined || value === null) return null;
     var kind = typeof value;
@@ -80,6 +87,9 @@
     ) {
       reply.error = 'NO_FUNCTION';
     } else {
+      if (operation === 'cueVideoById' || operation === 'loadVideoById') {
+        videoId = String(data.args[2]);
+      }
       try {
         reply.result = plainResult(player[operation].apply(player, data.args.slice(2)));
       } catch {
@@ -135,7 +145,7 @@
       post('ended');
     });
     audio.addEventListener('error', function () {
-      if (audio.getAttribute('src')) post('error:100');
+      if (audio.getAttribute('src')) postError(100);
     });
 
     function play() {
@@ -238,7 +248,7 @@
             if (text) post(text);
           },
           onError: function (event) {
-            post('error:' + Number(event.data));
+            postError(Number(event.data));
           },
         },
       });

@@ -8,7 +8,7 @@ import {
   RodasomPlayer,
   SEARCH_FAILED,
 } from './RodasomPlayer';
-import { idsOfSong, setupPlayer } from './testPlayer';
+import { idsFor, idsOfSong, setupPlayer } from './testPlayer';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -92,7 +92,8 @@ describe('choosing a song', () => {
     expect(h.frame().addresses).toEqual([
       `${h.context.settings.playerPageUrl}?id=${idsOfSong(2)[0]}&auto=1&w=100%&h=100%`,
     ]);
-    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(2)[0], 1]);
+    // The page being replaced is told nothing: it would report a broken video a second time.
+    expect(h.calls().filter(([op]) => op === 'cueVideoById')).toEqual([]);
     expect(h.context.platform.frames).toBe(h.fakes.frames);
     expect(h.fakes.frames.made).toHaveLength(1);
   });
@@ -126,6 +127,24 @@ describe('choosing a song', () => {
     expect(h.state().message).toBe(SEARCH_FAILED);
     h.http.route(/youtube-v3/, { items: [{ id: { videoId: 'ok' } }] });
     h.player.forward();
+    expect(h.state().message).toBeUndefined();
+  });
+
+  it('after a first song without a video, the next one draws the page with its own id', async () => {
+    const h = setupPlayer();
+    h.http.route(/youtube-v3/, { items: [] });
+    h.player.initPlayer(0);
+    await h.settle();
+    expect(h.state().message).toBe(NOTHING_FOUND);
+    expect(h.fakes.frames.made).toHaveLength(0);
+    h.http.route(/youtube-v3/, (request: { url: string }) => ({
+      items: idsFor(new URL(request.url).searchParams.get('q') ?? '').map((videoId) => ({
+        id: { videoId },
+      })),
+    }));
+    h.player.forward();
+    await h.settle();
+    expect(h.frame().address()).toContain(`?id=${idsOfSong(1)[0]}&`);
     expect(h.state().message).toBeUndefined();
   });
 
@@ -197,8 +216,6 @@ describe('searches in flight', () => {
       // the rest, oldest first
     }
     await h.settle();
-    const cued = h.calls().filter(([op]) => op === 'cueVideoById');
-    expect(cued).toEqual([['cueVideoById', idsOfSong(5)[0], 1]]);
     expect(h.frame().addresses).toEqual([
       `${h.context.settings.playerPageUrl}?id=${idsOfSong(5)[0]}&auto=1&w=100%&h=100%`,
     ]);
@@ -269,7 +286,7 @@ describe('the walk', () => {
     // The previous video is paused at once, so it never plays under the new title.
     expect(h.calls().at(-1)).toEqual(['pauseVideo']);
     await h.settle();
-    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(to)[0], 1]);
+    expect(h.frame().address()).toContain(`?id=${idsOfSong(to)[0]}&`);
   });
 
   it('with an empty list does nothing', async () => {
@@ -306,7 +323,7 @@ describe('end of a song', () => {
     h.frame().emit('ended');
     await h.settle();
     expect(h.state().currentSong).toBe(to);
-    expect(h.calls()).toContainEqual(['cueVideoById', idsOfSong(to)[0], 1]);
+    expect(h.frame().address()).toContain(`?id=${idsOfSong(to)[0]}&`);
   });
 
   it('the last song with loop off: nothing follows', async () => {
@@ -314,12 +331,17 @@ describe('end of a song', () => {
     h.player.initPlayer(5);
     await h.settle();
     await h.pagePlays();
+    h.page.position = 199.4;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.state().time?.now).toBe('3:19');
     const requests = h.http.requests.length;
     h.frame().emit('ended');
     await h.settle();
     expect(h.state().currentSong).toBe(5);
     expect(h.http.requests).toHaveLength(requests);
     expect(h.state().symbol).toBe('play');
+    // The last tick came before the end; the end shows the whole song.
+    expect(h.state().time).toMatchObject({ now: '3:21', duration: '3:21', progress: 100 });
   });
 
   it('a song none of whose candidates plays gives way to the next one', async () => {
@@ -330,6 +352,23 @@ describe('end of a song', () => {
     for (let candidate = 0; candidate < 3; candidate += 1) h.frame().emit('error:150');
     await h.settle();
     expect(h.state().currentSong).toBe(2);
+  });
+
+  it('a broken first video reported by both the old and the reloaded page skips only itself', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(0);
+    await h.settle();
+    await h.pagePlays();
+    h.player.forward();
+    await h.settle();
+    const [broken, second] = idsOfSong(1);
+    h.frame().emit(`error:100:${idsOfSong(0)[0]}`);
+    h.frame().emit(`error:100:${broken}`);
+    h.frame().emit(`error:100:${broken}`);
+    expect(h.state().currentSong).toBe(1);
+    expect(h.calls().filter(([op]) => op === 'cueVideoById')).toEqual([
+      ['cueVideoById', second, 1],
+    ]);
   });
 
   it('when every song fails, the fall-over stops after one round', async () => {
@@ -476,6 +515,27 @@ describe('play, pause and leaving', () => {
     expect(h.state().currentSong).toBe(2);
     h.fakes.mediaSession.press('previoustrack');
     expect(h.state().currentSong).toBe(1);
+  });
+
+  it('the lock screen buttons do nothing after another playlist is entered, until a song is chosen', async () => {
+    const h = setupPlayer();
+    h.player.initPlayer(1);
+    await h.settle();
+    await h.pagePlays();
+    h.player.destroyPlayer();
+    const posted = h.frame().posts.length;
+    for (const action of ['play', 'nexttrack', 'previoustrack', 'pause'] as const) {
+      h.fakes.mediaSession.press(action);
+    }
+    await h.settle();
+    expect(h.frame().posts).toHaveLength(posted);
+    expect(h.http.requests).toHaveLength(1);
+    expect(h.state().info).toBeNull();
+    expect(h.state().symbol).not.toBe('pause');
+    h.player.initPlayer(3);
+    await h.settle();
+    h.fakes.mediaSession.press('nexttrack');
+    expect(h.state().currentSong).toBe(4);
   });
 
   it('a rebuilt player area gets an engine of its own that hears its own page', async () => {

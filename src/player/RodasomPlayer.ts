@@ -203,13 +203,15 @@ export class RodasomPlayer implements PlayerService {
     this.holdPlay = false;
     const first = typeof song.source === 'string' ? (song.source.split(',')[0] ?? '') : '';
     const engine = this.engine();
-    const frame = engine?.front.frame;
-    if (engine && frame) {
-      frame.setAddress(embeddedPageAddress(this.context.settings.playerPageUrl, first));
-      engine.loadAndPlay(song);
-      return;
-    }
     if (engine) {
+      // The frame is drawn with this id when the engine's first song had no video.
+      engine.zPlayer.VideoID = first;
+      // A song with a video reloads the page through the engine; one without still clears it.
+      if (!first) {
+        engine.front.frame?.setAddress(
+          embeddedPageAddress(this.context.settings.playerPageUrl, first),
+        );
+      }
       engine.loadAndPlay(song);
       return;
     }
@@ -333,6 +335,12 @@ export class RodasomPlayer implements PlayerService {
   /** Every song goes on to the next; only loop lets the last one wrap to the first. */
   private onEnded(): void {
     this.stopProgress();
+    // The last tick came up to a second before the end: the end shows the whole song.
+    const time = this.time();
+    if (time.realDuration) {
+      time.now = timeText(time.realDuration);
+      time.progress = 100;
+    }
     const count = this.context.appState.zPlayerlist.length;
     if (this.order.isLast(this.state.currentSong, count, this.state.shuffle) && !this.state.loop) {
       this.playing = false;
@@ -365,15 +373,20 @@ export class RodasomPlayer implements PlayerService {
         this.engine()?.instances.get('mediaYoutube')?.stopPolls();
       }),
     );
+    // Once another playlist is entered the player is reset and shows nothing: the lock screen's
+    // buttons must not start music that no control on screen could stop.
+    const whileShown = (action: () => void) => () => {
+      if (this.state.info && !this.disposed) action();
+    };
     mediaSession.setActions({
-      play: () => {
+      play: whileShown(() => {
         if (!this.playing) this.playAndPauseSong();
-      },
-      pause: () => {
+      }),
+      pause: whileShown(() => {
         if (this.playing) this.playAndPauseSong();
-      },
-      previoustrack: () => this.rewind(),
-      nexttrack: () => this.forward(),
+      }),
+      previoustrack: whileShown(() => this.rewind()),
+      nexttrack: whileShown(() => this.forward()),
     });
   }
 

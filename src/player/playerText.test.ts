@@ -51,7 +51,10 @@ describe('search reply', () => {
 describe('background rule', () => {
   it.each([
     ['/artists/12/profile.jpg', '/artists/12/profile-bigw350.jpg'],
-    ['/artists/12/profilew45.jpg', '/artists/12/profile-bigw350.jpg'],
+    ['/artists/12/profilew45.jpg', '/artists/12/profile-bigw350w45.jpg'],
+    ['/profile-x/images/profile.jpg', '/profile-x/images/profile-bigw350.jpg'],
+    ['profile.jpg', 'profile-bigw350.jpg'],
+    ['/artists/12/photo.jpg', '/artists/12/photo.jpg'],
     ['profilew45', undefined],
     ['', undefined],
     [undefined, undefined],

@@ -17,14 +17,14 @@ export function searchText(artist: string, title: string): string {
 }
 
 /**
- * The wide picture of the full player's background, or nothing. A small picture's path
- * (profilew45) maps to the same wide picture as a plain one; a bare "profilew45" has none.
+ * The wide picture of the full player's background, or nothing: the first "profile" of the file
+ * name becomes "profile-bigw350", so a small picture's path keeps its "w45"; a bare "profilew45"
+ * has none. Only the file name changes, so that a folder named after an artist stays whole.
  */
 export function playerBackground(path: string | null | undefined): string | undefined {
   if (!path || path === 'profilew45') return undefined;
-  return path.includes('profilew45')
-    ? path.replace('profilew45', 'profile-bigw350')
-    : path.replace('profile', 'profile-bigw350');
+  const name = path.lastIndexOf('/') + 1;
+  return path.slice(0, name) + path.slice(name).replace('profile', 'profile-bigw350');
 }
 
 export const SEARCH_RESULTS = 50;

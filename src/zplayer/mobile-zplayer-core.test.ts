@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { volumeValue } from './mobile-zplayer-core';
-import { callsTo, lastCallId, song, startEngine } from './testEngine';
+import { callsTo, lastCallId, PAGE_URL, song, startEngine } from './testEngine';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -73,9 +73,9 @@ describe('loading songs', () => {
     player.loadAndPlay(song('x,y'));
     expect(player.youtube).toBe(adapter);
     expect(frames.made).toHaveLength(1);
-    expect(callsTo(frame())).toContainEqual(['cueVideoById', 'x', 1]);
+    expect(frame().addresses).toEqual([`${PAGE_URL}?id=x&auto=1&w=100%&h=100%`]);
     player.loadAndPlay();
-    expect(callsTo(frame()).filter(([op]) => op === 'cueVideoById')).toHaveLength(2);
+    expect(frame().addresses).toHaveLength(2);
     expect(player.getCurrentSong()).toMatchObject({ source: ['x', 'y'] });
   });
 

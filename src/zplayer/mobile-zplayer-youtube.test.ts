@@ -180,7 +180,7 @@ describe('YouTube adapter', () => {
   ])('on %s, setSrc before the first "playing" sends %j', (_name, userAgent, sent) => {
     const { player, frame } = startEngine(song('a'), { userAgent });
     const before = frame().posts.length;
-    player.loadAndPlay(song('x'));
+    player.instances.get('mediaYoutube')?.setSrc('x');
     expect(callsTo(frame()).slice(before)).toEqual(sent);
   });
 
@@ -188,7 +188,7 @@ describe('YouTube adapter', () => {
     const { player, frame } = startEngine(song('a'));
     frame().emit('playing');
     const before = frame().posts.length;
-    player.loadAndPlay(song('x'));
+    player.instances.get('mediaYoutube')?.setSrc('x');
     expect(callsTo(frame()).slice(before)).toEqual([['cueVideoById', 'x', 1], ['playVideo']]);
     expect(isChromeAgent(CHROME_AGENT)).toBe(true);
   });
@@ -220,6 +220,33 @@ describe('YouTube adapter', () => {
     frame().emit('error:100');
     expect(events).toContain('player.error');
     expect(player.youtube?.sourceIndex).toBe(1);
+  });
+
+  it('a new song reloads the page with its first id and cues nothing into the page it replaces', () => {
+    const { frame, player } = startEngine(song('a'));
+    frame().emit('ready');
+    frame().emit('playing');
+    const before = frame().posts.length;
+    player.loadAndPlay(song('x,y'));
+    expect(frame().addresses).toEqual([`${PAGE_URL}?id=x&auto=1&w=100%&h=100%`]);
+    expect(callsTo(frame()).slice(before)).toEqual([]);
+    expect(player.instances.get('mediaYoutube')?.ytID).toBe('x');
+  });
+
+  it('only an error for the candidate being tried moves on to the next one', () => {
+    const { frame, events, player } = startEngine(song('a,b,c'));
+    frame().emit('ready');
+    // The page that played the previous song, or a second report of the same video.
+    frame().emit('error:100:old');
+    expect(player.youtube?.sourceIndex).toBe(0);
+    frame().emit('error:100:a');
+    frame().emit('error:100:a');
+    expect(player.youtube?.sourceIndex).toBe(1);
+    expect(callsTo(frame()).slice(-2)).toEqual([['cueVideoById', 'b', 1], ['playVideo']]);
+    frame().emit('error:150:b');
+    frame().emit('error:2:c');
+    expect(events).toContain('player.error');
+    expect(player.youtube?.sourceIndex).toBe(2);
   });
 
   it('reports isPlaying after "playing" and not after pause', () => {

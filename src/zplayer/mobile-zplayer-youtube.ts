@@ -1,5 +1,6 @@
 import type { EmbeddedFrame } from '../platform/frame/Frame';
 import type { Player } from './mobile-zplayer';
+import { embeddedPageAddress } from './mobile-zplayer-front';
 import type { EventMapHolder, PlainListener } from './mobile-zplayer-modules';
 
 export type ChannelError = 'NO_WINDOW' | 'NO_OBJECT' | 'NO_FUNCTION';
@@ -213,8 +214,11 @@ const STATE_MESSAGES: Readonly<Record<string, { state: string; raise: readonly s
   ended: { state: 'ended', raise: ['ended.youtube'] },
 };
 
-/** "error" or "error:<code>": the page could not play the video. */
-const ERROR_MESSAGE = /^error(?::(\d{1,4}))?$/;
+/**
+ * "error", "error:<code>" or "error:<code>:<video id>": the page could not play the video. A page
+ * that names the id lets a late report of an earlier video be told apart from the current one.
+ */
+const ERROR_MESSAGE = /^error(?::(\d{1,4})(?::([A-Za-z0-9_-]{1,64}))?)?$/;
 
 /** Adapter notification to core notification on the player element. */
 const CORE_NOTIFICATIONS: readonly (readonly [string, string])[] = [
@@ -272,13 +276,21 @@ export class YouTubeAdapter implements EventMapHolder {
 
   /** Shows the current candidate. */
   startYoutubeConf(): void {
-    const song = this.player.defaults.currentSong;
-    const id = song && Array.isArray(song.source) ? song.source[this.sourceIndex] : undefined;
+    const id = this.currentId();
     if (id === undefined) return;
-    if (this.frame) {
+    const frame = this.frame;
+    if (frame) {
       this.player.front.hide();
       this.player.front.show('youtube');
-      this.mediaFor(id).setSrc(id);
+      const media = this.mediaFor(id);
+      if (this.sourceIndex > 0) {
+        media.setSrc(id);
+        return;
+      }
+      // A new song reloads the page with its first id. Cueing it into the page being replaced
+      // as well would have both pages report the same broken video, skipping a good candidate.
+      frame.setAddress(embeddedPageAddress(this.player.env.playerPageUrl, id));
+      media.ytID = id;
       return;
     }
     this.player.front.render({ action: 'contentPlayer' });
@@ -391,10 +403,17 @@ export class YouTubeAdapter implements EventMapHolder {
       return;
     }
     const error = ERROR_MESSAGE.exec(text);
-    if (error) {
-      this.lastErrorCode = error[1] === undefined ? undefined : Number(error[1]);
-      this.raise('error.youtube');
-    }
+    if (!error) return;
+    const failed = error[2];
+    // Only the candidate being tried moves the fall-over on.
+    if (failed !== undefined && failed !== this.currentId()) return;
+    this.lastErrorCode = error[1] === undefined ? undefined : Number(error[1]);
+    this.raise('error.youtube');
+  }
+
+  private currentId(): string | undefined {
+    const song = this.player.defaults.currentSong;
+    return song && Array.isArray(song.source) ? song.source[this.sourceIndex] : undefined;
   }
 
   private installHandlers(): void {

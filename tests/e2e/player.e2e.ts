@@ -14,6 +14,7 @@ afterAll(() => harness?.close());
 interface Song {
   pointer_name: string;
   band_descr: string;
+  band_img: string;
 }
 
 const idsOf = (song: Song) => videoIdsFor(searchText(song.band_descr, song.pointer_name));
@@ -144,6 +145,115 @@ describe('the full player', () => {
       .poll(async () => pageState(page), { timeout: 10_000 })
       .toMatchObject({ id: second, paused: false });
     expect(await title(page).textContent()).toBe(songs[5]!.pointer_name);
+  });
+
+  it('falls over to the second candidate on a song reached by a walk, too', async () => {
+    const { page, songs } = await openPlaylist();
+    const [broken, second] = idsOf(songs[7]!);
+    harness.site.player.failVideo(broken!);
+    await tapSong(page, 7);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    // As on a phone's network, the reloaded page takes a moment to come, while the old one is still there.
+    harness.site.player.setPageDelay(400);
+    try {
+      await playerButton(page, 'Próxima música').click();
+      // The old page may play a moment longer: what counts is the reloaded one.
+      await expect
+        .poll(async () => ({ ...(await pageState(page)), reloaded: playerFrame(page).url() }), {
+          timeout: 10_000,
+        })
+        .toMatchObject({ id: second, paused: false, reloaded: expect.stringContaining(broken!) });
+      await page.waitForTimeout(1000);
+      expect(await pageState(page)).toMatchObject({ id: second, paused: false });
+    } finally {
+      harness.site.player.setPageDelay(0);
+    }
+    expect(await title(page).textContent()).toBe(songs[7]!.pointer_name);
+  });
+
+  it('plays the next song after a first song for which no video was found', async () => {
+    const { page, songs } = await openPlaylist();
+    const [nothing, next] = [songs[8]!, songs[9]!];
+    harness.site.player.findNothing(searchText(nothing.band_descr, nothing.pointer_name));
+    await tapSong(page, 9);
+    await visible(
+      fullPlayer(page).getByRole('alert').filter({ hasText: 'Não encontramos um vídeo' }),
+    ).waitFor();
+    await playerButton(page, 'Próxima música').click();
+    await expect.poll(() => title(page).textContent()).toBe(next.pointer_name);
+    await expect
+      .poll(async () => pageState(page), { timeout: 10_000 })
+      .toMatchObject({ id: idsOf(next)[0], paused: false });
+    await expect.poll(() => playerButton(page, 'Pausar').count()).toBe(1);
+  });
+
+  it('the last song with loop off ends showing its whole duration', async () => {
+    const { page, songs } = await openPlaylist();
+    const last = songs[songs.length - 1]!;
+    harness.site.player.setSoundSeconds(3, ...idsOf(last));
+    await tapSong(page, 1);
+    await expect.poll(() => loading(page).count()).toBe(0);
+    await playerButton(page, 'Música anterior').click();
+    const times = fullPlayer(page).locator('.player-time');
+    await expect.poll(() => times.last().textContent(), { timeout: 10_000 }).toBe('0:03');
+    await visible(playerButton(page, 'Tocar')).waitFor({ timeout: 10_000 });
+    expect(await times.first().textContent()).toBe('0:03');
+    expect(await title(page).textContent()).toBe(last.pointer_name);
+  });
+
+  it('shows the wide artist picture behind the full player for a small picture’s path', async () => {
+    const { page, songs } = await openPlaylist();
+    const position = songs.findIndex((song) => song.band_img.endsWith('/profilew45.jpg'));
+    expect(position).toBeGreaterThanOrEqual(0);
+    const wide = songs[position]!.band_img.replace('profile', 'profile-bigw350');
+    const picture = page.waitForResponse((response) => response.url().endsWith(wide));
+    await tapSong(page, position + 1);
+    expect((await picture).status()).toBe(200);
+    expect(
+      await fullPlayer(page)
+        .locator('.full-player-background')
+        .evaluate((element) => getComputedStyle(element).backgroundImage),
+    ).toContain(wide);
+  });
+
+  it('the lock screen buttons do nothing once another playlist is entered', async () => {
+    const { page, context } = await harness.open('/rodasom/');
+    // The page's media session handlers, kept where the test can press them.
+    await context.addInitScript(() => {
+      const pressed = window as unknown as { lockScreen: Record<string, () => void> };
+      pressed.lockScreen = {};
+      const session = navigator.mediaSession;
+      const set = session.setActionHandler.bind(session);
+      session.setActionHandler = (action, handler) => {
+        if (handler) pressed.lockScreen[action] = () => handler({ action });
+        else delete pressed.lockScreen[action];
+        set(action, handler);
+      };
+    });
+    await page.reload();
+    await tapSong(page, 1);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(false);
+    const press = (action: string) =>
+      page.evaluate((name) => {
+        (window as unknown as { lockScreen: Record<string, () => void> }).lockScreen[name]?.();
+      }, action);
+    await playerButton(page, 'Fechar player').click();
+    await visible(page.locator('ion-menu-button')).click();
+    await visible(
+      page.locator('ion-menu ion-item').filter({ hasText: 'Playlist de ontem' }),
+    ).click();
+    await expect.poll(() => page.locator('.control-bar').count()).toBe(0);
+    await expect.poll(async () => (await pageState(page)).paused).toBe(true);
+    const searches: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('youtube-v3/search')) searches.push(request.url());
+    });
+    await press('nexttrack');
+    await press('play');
+    await page.waitForTimeout(1500);
+    expect(searches).toEqual([]);
+    expect((await pageState(page)).paused).toBe(true);
+    expect(await visible(fullPlayer(page)).count()).toBe(0);
   });
 
   it('entering a playlist screen while playing stops the music and hides both faces', async () => {
