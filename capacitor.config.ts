@@ -40,7 +40,7 @@ const config = {
     },
     // The sign-in screen offers Google and Facebook only; the other providers' SDKs stay out.
     SocialLogin: {
-      providers: { google: true, facebook: true, apple: false, twitter: false },
+      providers: { google: true, facebook: true, apple: false, twitter: false, telegram: false },
     },
   },
 } satisfies CapacitorConfig;

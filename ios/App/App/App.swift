@@ -1,5 +1,8 @@
 import SwiftUI
 import Capacitor
+#if canImport(FBSDKCoreKit)
+import FBSDKCoreKit
+#endif
 
 @main
 struct CapacitorApp: App {
@@ -10,6 +13,14 @@ struct CapacitorApp: App {
             CapacitorView()
                 .ignoresSafeArea()
                 .onOpenURL { url in
+                    #if canImport(FBSDKCoreKit)
+                    // The return from the Facebook app after sign-in (the fb<app id> scheme).
+                    if FBSDKCoreKit.ApplicationDelegate.shared.application(
+                        UIApplication.shared, open: url, sourceApplication: nil, annotation: nil
+                    ) {
+                        return
+                    }
+                    #endif
                     SceneDelegateProxy.shared.handle(openURL: url)
                 }
                 .onContinueUserActivity(NSUserActivityTypeBrowsingWeb) { activity in
