@@ -141,6 +141,11 @@ describe('native projects', () => {
     for (const element of security.querySelectorAll('[cleartextTrafficPermitted]')) {
       expect(attr(element, 'cleartextTrafficPermitted')).toBe('false');
     }
+    // Plain http stays possible for a development setup's debug build alone.
+    const sourceSets = readdirSync(join(root, 'android/app/src')).filter((set) =>
+      existsSync(join(root, 'android/app/src', set, 'res/xml/network_security_config.xml')),
+    );
+    expect(sourceSets.sort()).toEqual(['debug', 'main']);
     // App Transport Security refuses plain http unless Info.plist makes an exception.
     expect(infoPlist()).not.toHaveProperty('NSAppTransportSecurity');
   });

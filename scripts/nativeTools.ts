@@ -37,10 +37,15 @@ function capture(command: string, args: string[], cwd: string): string {
 
 /** The folder holding a Node 24 `node` binary, fetched on first use. */
 export function node24Bin(): string {
+  // A Node 24 of the developer's own, e.g. RODASOM_NODE24="$(nvm which 24)".
+  const own = process.env.RODASOM_NODE24;
+  if (own) return dirname(own);
   if (process.platform !== 'linux' || process.arch !== 'x64') {
-    // Other machines (a developer's Mac) bring their own Node 24 for the CLI.
+    // The registry's Node package is for Linux only: other machines (a Mac) bring their own.
     if (Number(process.versions.node.split('.')[0]) >= 24) return dirname(process.execPath);
-    throw new Error('A CLI do Capacitor precisa do Node 24: instale-o e rode o comando com ele.');
+    throw new Error(
+      'A CLI do Capacitor precisa do Node 24: rode com ele, ou aponte RODASOM_NODE24 para o executável.',
+    );
   }
   const dir = join(cache, `node-${NODE24.version}`);
   const bin = join(dir, 'package', 'bin');
