@@ -11,6 +11,7 @@ export default defineConfigWithVueTs(
       '.site-data/**',
       'ios/**',
       'android/**',
+      '.cache/**',
     ],
   },
   pluginVue.configs['flat/recommended'],
