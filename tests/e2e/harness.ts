@@ -5,17 +5,30 @@ import { startSite } from '../../site/server.ts';
 import { settingsForSite } from '../../scripts/appSettings.ts';
 import { launchChromium } from '../../scripts/chromium.ts';
 import { startStaticServer } from '../../scripts/staticServer.ts';
+import { installNativeBridge, type NativeBridge, type NativeBridgeOptions } from './nativeBridge';
 
 export const PHONE = { width: 390, height: 844 };
 
 /** Content Security Policy violations seen since the last test ended. */
 const violations: string[] = [];
+/** Uncaught exceptions and unhandled rejections of any page since the last test ended. */
+const pageErrors: string[] = [];
 
-// Every browser test runs under the built page's policy and fails on any violation it reports.
+// Every browser test runs under the built page's policy and fails on any violation it reports,
+// and on any error a page leaves uncaught.
 afterEach(() => {
   const seen = violations.splice(0);
+  const errors = pageErrors.splice(0);
   expect(seen, 'Content Security Policy violations').toEqual([]);
+  expect(errors, 'page errors').toEqual([]);
 });
+
+function reportPageErrors(context: BrowserContext): void {
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    pageErrors.push(`${webError.page()?.url() ?? 'page'}: ${error.stack ?? error.message}`);
+  });
+}
 
 async function reportViolations(context: BrowserContext): Promise<void> {
   await context.exposeBinding('rodasomReportViolation', (_source, text: string) => {
@@ -40,27 +53,38 @@ export interface Harness {
     path?: string,
     options?: { offline?: boolean },
   ): Promise<{ page: Page; context: BrowserContext }>;
+  /**
+   * A fresh phone-sized context inside the emulated native shell (see nativeBridge.ts).
+   * `settings` are laid over the harness's own; a string is served as settings.json as it stands.
+   */
+  openDevice(
+    path?: string,
+    options?: NativeBridgeOptions & { settings?: Record<string, unknown> | string },
+  ): Promise<{ page: Page; context: BrowserContext; native: NativeBridge }>;
   close(): Promise<void>;
 }
 
 export async function startHarness(): Promise<Harness> {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first (npm run build)');
   const site = await startSite();
-  const app = await startStaticServer({
-    root: 'dist',
-    settings: settingsForSite(site.url, { testHooks: true, devSignIn: true }),
-  });
+  const settings = settingsForSite(site.url, { testHooks: true, devSignIn: true });
+  const app = await startStaticServer({ root: 'dist', settings });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
+  const newContext = async () => {
+    const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+    contexts.push(context);
+    reportPageErrors(context);
+    await reportViolations(context);
+    return context;
+  };
   return {
     siteUrl: site.url,
     appUrl: app.url,
     browser,
     site,
     async open(path = '/rodasom/', options = {}) {
-      const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
-      contexts.push(context);
-      await reportViolations(context);
+      const context = await newContext();
       // Cutting the page's network would cut the app's own server too: the device reports offline instead.
       await context.addInitScript((offline) => {
         const flags = window as unknown as { rodasomDeviceOffline: boolean };
@@ -72,6 +96,22 @@ export async function startHarness(): Promise<Harness> {
       const page = await context.newPage();
       await page.goto(app.url + path);
       return { page, context };
+    },
+    async openDevice(path = '/rodasom/', options = {}) {
+      const context = await newContext();
+      const native = await installNativeBridge(context, options);
+      if (options.settings !== undefined) {
+        const body =
+          typeof options.settings === 'string'
+            ? options.settings
+            : JSON.stringify({ ...settings, ...options.settings });
+        await context.route(`${app.url}/settings.json`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body }),
+        );
+      }
+      const page = await context.newPage();
+      await page.goto(app.url + path);
+      return { page, context, native };
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
