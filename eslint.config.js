@@ -27,6 +27,17 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       // User and server texts are shown as text, never as markup.
       'vue/no-v-html': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A plug-in answers every property, `then` included: a promise of the bare plug-in
+          // never settles on a device.
+          selector:
+            "ImportExpression[source.value=/^@(capacitor|capgo)/]:not(CallExpression[callee.name='lazyPlugin'] > ArrowFunctionExpression > ImportExpression)",
+          message:
+            'Load a plug-in lazily through lazyPlugin(() => import(...), (module) => module.Plugin), which hands it back boxed.',
+        },
+      ],
     },
   },
 );

@@ -18,6 +18,7 @@ import { WebBrowser } from './browser/web';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import { WebSqlDatabaseFactory } from './database/web';
 import { IonicDialogs } from './dialogs/ionic';
+import { lazyPlugin } from './lazyPlugin';
 import { CapacitorKeyboard } from './keyboard/capacitor';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
 import { CapacitorNotifications } from './notifications/capacitor';
@@ -61,21 +62,22 @@ function createAnalytics(settings: Settings): Analytics {
 }
 
 // The sign-in plug-ins and the native database load on first use, keeping the first download small.
+const socialLoginPlugin = lazyPlugin(
+  () => import('@capgo/capacitor-social-login'),
+  (module) => module.SocialLogin,
+);
+
 function createSocialSignIn(settings: Settings, native: boolean): SocialSignIn {
   return new LazySocialSignIn(async () => {
     if (settings.devSignIn) {
       const { createDevSocialSignIn } = await import('./social/devWithPicker');
       return createDevSocialSignIn(settings);
     }
-    const [{ CapgoSocialSignIn }, { SocialLogin }] = await Promise.all([
+    const [{ CapgoSocialSignIn }, { plugin }] = await Promise.all([
       import('./social/capgo'),
-      import('@capgo/capacitor-social-login'),
+      socialLoginPlugin(),
     ]);
-    return new CapgoSocialSignIn(
-      settings,
-      SocialLogin,
-      Capacitor.getPlatform() === 'ios' && native,
-    );
+    return new CapgoSocialSignIn(settings, plugin, Capacitor.getPlatform() === 'ios' && native);
   });
 }
 
@@ -102,7 +104,10 @@ export function createPlatform(settings: Settings): Platform {
     ),
     // Only a device has the back key; the web build's back is the browser's own.
     app: new CapacitorDeviceApp(
-      async () => (await import('@capacitor/app')).App,
+      lazyPlugin(
+        () => import('@capacitor/app'),
+        (module) => module.App,
+      ),
       native && Capacitor.isPluginAvailable('App'),
     ),
     splash: new CapacitorSplashScreen(SplashScreenPlugin),

@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { PluginLoader } from '../lazyPlugin';
 import type { DeviceApp } from './DeviceApp';
 
 /** The part of @capacitor/app this service uses. */
@@ -14,13 +15,13 @@ export interface AppPlugin {
 /** The plug-in loads on first use: the back key on a device, or the player's first song. */
 export class CapacitorDeviceApp implements DeviceApp {
   constructor(
-    private readonly loadPlugin: () => Promise<AppPlugin>,
+    private readonly loadPlugin: PluginLoader<AppPlugin>,
     readonly present: boolean,
   ) {}
 
   onBackButton(listener: () => void): () => void {
     if (!this.present) return () => undefined;
-    const handle = this.loadPlugin().then((plugin) =>
+    const handle = this.loadPlugin().then(({ plugin }) =>
       plugin.addListener('backButton', () => listener()),
     );
     handle.catch((error: unknown) => console.warn('Back key listener not installed', error));
@@ -28,7 +29,7 @@ export class CapacitorDeviceApp implements DeviceApp {
   }
 
   onActiveChange(listener: (active: boolean) => void): () => void {
-    const handle = this.loadPlugin().then((plugin) =>
+    const handle = this.loadPlugin().then(({ plugin }) =>
       plugin.addListener('appStateChange', (state) => listener(state.isActive === true)),
     );
     handle.catch((error: unknown) => console.warn('App state listener not installed', error));
@@ -36,6 +37,6 @@ export class CapacitorDeviceApp implements DeviceApp {
   }
 
   async exitApp(): Promise<void> {
-    if (this.present) await (await this.loadPlugin()).exitApp();
+    if (this.present) await (await this.loadPlugin()).plugin.exitApp();
   }
 }

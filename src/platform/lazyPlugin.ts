@@ -1,0 +1,29 @@
+/**
+ * A plug-in in a plain box. A plug-in object answers every property name, `then` included, so a
+ * promise whose value is the plug-in itself adopts it as a thenable and never settles with it
+ * (on a device it hangs; on the web it rejects). Boxed, it travels through promises safely.
+ */
+export interface LoadedPlugin<T> {
+  readonly plugin: T;
+}
+
+export type PluginLoader<T> = () => Promise<LoadedPlugin<T>>;
+
+/**
+ * Loads a plug-in's module on first use and hands the plug-in back boxed:
+ * `lazyPlugin(() => import('@capacitor/app'), (module) => module.App)`.
+ * A failed download is forgotten, so the next use tries again.
+ */
+export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T): PluginLoader<T> {
+  let loaded: Promise<LoadedPlugin<T>> | undefined;
+  return () => {
+    if (!loaded) {
+      const attempt = load().then((module) => ({ plugin: pick(module) }));
+      attempt.catch(() => {
+        if (loaded === attempt) loaded = undefined;
+      });
+      loaded = attempt;
+    }
+    return loaded;
+  };
+}
