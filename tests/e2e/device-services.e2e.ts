@@ -110,9 +110,19 @@ describe('votes, keyboard and the song reminder on a device', () => {
     expect(native.calls('Haptics', 'impact')).toHaveLength(1);
   });
 
-  it('Enter hides the open keyboard in the comment and song search fields', async () => {
+  it('Enter hides the open keyboard in the theme search, comment and song search fields', async () => {
     const { page, native } = await signedInOnDevice('joao.pereira');
     await expect.poll(() => native.listeners('Keyboard', 'keyboardDidShow')).toBe(1);
+    const hidden = () => native.calls('Keyboard', 'hide').length;
+
+    await visible(page.getByRole('button', { name: 'Buscar playlist' })).click();
+    const themes = visible(page.getByPlaceholder('Escreva o nome da playlist'));
+    await themes.fill('samba');
+    await native.fire('Keyboard', 'keyboardDidShow', { keyboardHeight: 300 });
+    await themes.press('Enter');
+    await expect.poll(hidden).toBe(1);
+    await native.fire('Keyboard', 'keyboardDidHide');
+    await visible(page.getByRole('button', { name: 'Fechar busca' })).click();
 
     await visible(page.getByText('COMENTÁRIOS', { exact: true }))
       .first()
@@ -123,7 +133,7 @@ describe('votes, keyboard and the song reminder on a device', () => {
     await comment.click();
     await native.fire('Keyboard', 'keyboardDidShow', { keyboardHeight: 300 });
     await comment.press('Enter');
-    await expect.poll(() => native.calls('Keyboard', 'hide').length).toBe(1);
+    await expect.poll(hidden).toBe(2);
     await native.fire('Keyboard', 'keyboardDidHide');
     // With the keyboard closed, Enter has nothing to hide.
     await comment.press('Enter');
@@ -136,7 +146,7 @@ describe('votes, keyboard and the song reminder on a device', () => {
     await search.click();
     await native.fire('Keyboard', 'keyboardDidShow', { keyboardHeight: 300 });
     await search.press('Enter');
-    await expect.poll(() => native.calls('Keyboard', 'hide').length).toBe(2);
+    await expect.poll(hidden).toBe(3);
     await expectAccessible(page);
   });
 
