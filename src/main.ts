@@ -15,6 +15,7 @@ import { requestOpeningWeek } from './records/earlyRanking';
 import { RankingModel } from './records/RankingModel';
 import type { Settings } from './settings';
 import { loadSettings, SettingsError } from './settings';
+import { lazyPlugin } from './platform/lazyPlugin';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -74,9 +75,25 @@ async function start(): Promise<void> {
   await startApp({ settings, http, early });
 }
 
+// Loaded only when start-up fails: the app hides the splash itself once it has started.
+const splashPlugin = lazyPlugin(
+  () => import('@capacitor/splash-screen'),
+  (module) => module.SplashScreen,
+);
+
+/** The device's splash covers the page until hidden: a start-up that fails must hide it too. */
+async function hideSplash(): Promise<void> {
+  const [{ CapacitorSplashScreen }, { plugin }] = await Promise.all([
+    import('./platform/splash/capacitor'),
+    splashPlugin(),
+  ]);
+  await new CapacitorSplashScreen(plugin).hide();
+}
+
 start().catch((error: unknown) => {
   showStartupError(
     error instanceof SettingsError ? error.message : 'Erro inesperado ao iniciar o aplicativo.',
   );
   if (!(error instanceof SettingsError)) console.error(error);
+  hideSplash().catch((failure: unknown) => console.warn('Splash screen not hidden', failure));
 });

@@ -59,7 +59,11 @@ export interface Harness {
    */
   openDevice(
     path?: string,
-    options?: NativeBridgeOptions & { settings?: Record<string, unknown> | string },
+    options?: NativeBridgeOptions & {
+      settings?: Record<string, unknown> | string;
+      /** Runs on the new context before its page opens (say, an init script of the test's). */
+      beforeOpen?: (context: BrowserContext) => Promise<void>;
+    },
   ): Promise<{ page: Page; context: BrowserContext; native: NativeBridge }>;
   close(): Promise<void>;
 }
@@ -109,6 +113,7 @@ export async function startHarness(): Promise<Harness> {
           route.fulfill({ status: 200, contentType: 'application/json', body }),
         );
       }
+      await options.beforeOpen?.(context);
       const page = await context.newPage();
       await page.goto(app.url + path);
       return { page, context, native };

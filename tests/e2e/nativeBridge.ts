@@ -3,9 +3,11 @@
  * (`Capacitor.isNativePlatform()` true, the real plug-in proxies of `@capacitor/core`) and every
  * plug-in call is answered here, in the test process, by a scripted native side.
  *
- *   const native = await installNativeBridge(context, { platform: 'android' });
- *   native.script('Network', 'getStatus', () => ({ connected: false, connectionType: 'none' }));
- *   ... open the page ...
+ *   const { page, native } = await harness.openDevice('/rodasom/', {
+ *     platform: 'android', // or 'ios'
+ *     script: { Network: { getStatus: () => ({ connected: false, connectionType: 'none' }) } },
+ *   });                                           // or installNativeBridge(context, options)
+ *   native.script('Share', 'share', () => ({}))   // answer differently from now on
  *   native.calls('SplashScreen', 'hide')          // [{ plugin, method, options }]
  *   await native.waitForCall('SplashScreen', 'hide')
  *   await native.fire('App', 'backButton', { canGoBack: false })   // listeners reached
@@ -16,6 +18,8 @@
  * naming every plug-in the app uses, and answers and events through `Capacitor.fromNative`.
  * A handler's return value is the call's answer; a thrown error (`new NativeError(message, code)`)
  * rejects it; a call nobody scripted rejects as unimplemented and is listed in `unscripted()`.
+ * Defaults answer as a healthy phone does (wifi, a granted notification permission once asked,
+ * a cancelled social sign-in; a notification scheduled before the permission is refused).
  * The state (listeners per page, the SQLite databases) lives as long as the browser context, so a
  * `page.reload()` inside the shell finds the stored rows again, as after a web view reload.
  */
@@ -30,8 +34,15 @@ export interface NativeCall {
   options: Record<string, unknown>;
 }
 
-/** Answers one plug-in method: the return value (or its promise) is what the page receives. */
-export type NativeHandler = (options: Record<string, unknown>, call: NativeCall) => unknown;
+/**
+ * Answers one plug-in method: the return value (or its promise) is what the page receives.
+ * `page` is the page that called.
+ */
+export type NativeHandler = (
+  options: Record<string, unknown>,
+  call: NativeCall,
+  page: Page,
+) => unknown;
 
 /** Handlers by plug-in and method, laid over the defaults. */
 export type NativeScript = Record<string, Record<string, NativeHandler>>;
@@ -64,8 +75,10 @@ export interface NativeBridge {
   waitForCall(plugin: string, method: string, timeoutMs?: number): Promise<NativeCall>;
   /**
    * Sends a native event to the listeners the page saved through `addListener`, as the native
-   * side does. Resolves with how many listeners it reached. On Android, the back key with no
-   * `backButton` listener goes back in the web view's history, as the system does.
+   * side does. Resolves with how many listeners it reached. On Android, the back key also fires
+   * the document's `backbutton` event while a listener is saved; with none, it goes back in the
+   * web view's history when `canGoBack` is true, or leaves the app (counted in `exits()`).
+   * Keyboard events also reach the window as events of that name.
    */
   fire(plugin: string, event: string, data?: Record<string, unknown>, page?: Page): Promise<number>;
   /** How many listeners the page's current document holds for an event. */
@@ -346,6 +359,7 @@ function defaultScript(
   exit: () => void,
 ): NativeScript {
   const preferences = new Map<string, string>();
+  let notifications: 'prompt' | 'granted' | 'denied' = 'prompt';
   const done = () => undefined;
   return {
     App: {
@@ -373,14 +387,24 @@ function defaultScript(
       setStyle: done,
       setResizeMode: done,
     },
+    // As on Android 13+ and iOS: nothing is shown until the user grants the permission, which
+    // the first request does here.
     LocalNotifications: {
-      checkPermissions: () => ({ display: 'prompt' }),
-      requestPermissions: () => ({ display: 'granted' }),
-      schedule: (options) => ({
-        notifications: ((options.notifications as { id: number }[] | undefined) ?? []).map(
-          (notification) => ({ id: notification.id }),
-        ),
-      }),
+      checkPermissions: () => ({ display: notifications }),
+      requestPermissions: () => {
+        if (notifications === 'prompt') notifications = 'granted';
+        return { display: notifications };
+      },
+      schedule: (options) => {
+        if (notifications !== 'granted') {
+          throw new NativeError('Notifications not enabled on this device');
+        }
+        return {
+          notifications: ((options.notifications as { id: number }[] | undefined) ?? []).map(
+            (notification) => ({ id: notification.id }),
+          ),
+        };
+      },
       getPending: () => ({ notifications: [] }),
       cancel: done,
       createChannel: done,
@@ -501,7 +525,7 @@ export async function installNativeBridge(
       };
     }
     try {
-      const data = await handler(callOptions, call);
+      const data = await handler(callOptions, call, page);
       return { ...reply, success: true, data: data ?? {} };
     } catch (error) {
       const { message: text, code } =
@@ -602,8 +626,11 @@ export async function installNativeBridge(
         (target === 'document' ? document : window).dispatchEvent(event);
       };
       // How the test side delivers an event to a saved listener.
-      win.rodasomNativeEvent = (callbackId: string, data: unknown) =>
+      win.rodasomNativeEvent = (document: string, callbackId: string, data: unknown) => {
+        if (document !== documentId || !stored.has(callbackId)) return false;
         (cap.fromNative as (r: Answer) => void)({ callbackId, success: true, data, save: true });
+        return true;
+      };
       win.Capacitor = cap;
       if (platform === 'android') {
         win.androidBridge = { postMessage: carry };
@@ -651,18 +678,30 @@ export async function installNativeBridge(
     },
     async fire(plugin, event, data = {}, page) {
       const target = pageOf(page);
-      const reached = listenersOf(target, plugin, event);
-      for (const listener of reached) {
-        await target.evaluate(
-          ({ callbackId, payload }) =>
+      const documentId = documents.get(target)?.id;
+      let reached = 0;
+      for (const listener of listenersOf(target, plugin, event)) {
+        // A listener of a document the page has since left reaches nobody.
+        const heard = await target.evaluate(
+          ({ documentId, callbackId, payload }) =>
             (
-              window as unknown as { rodasomNativeEvent(id: string, data: unknown): void }
-            ).rodasomNativeEvent(callbackId, payload),
-          { callbackId: listener.callbackId, payload: data },
+              window as unknown as {
+                rodasomNativeEvent(document: string, id: string, data: unknown): boolean;
+              }
+            ).rodasomNativeEvent(documentId, callbackId, payload),
+          { documentId: documentId ?? '', callbackId: listener.callbackId, payload: data },
+        );
+        if (heard) reached++;
+      }
+      if (plugin === 'Keyboard') {
+        // The keyboard plug-in also tells the window, with the height on the event.
+        await target.evaluate(
+          ({ event, payload }) => window.dispatchEvent(Object.assign(new Event(event), payload)),
+          { event, payload: data },
         );
       }
       if (plugin === 'App' && event === 'backButton' && platform === 'android') {
-        if (reached.length > 0) {
+        if (reached > 0) {
           // With a listener saved, the App plug-in also tells the document, as the toolkit expects.
           await target.evaluate(() => document.dispatchEvent(new Event('backbutton')));
         } else if (data.canGoBack === true) {
@@ -671,7 +710,7 @@ export async function installNativeBridge(
           exits++;
         }
       }
-      return reached.length;
+      return reached;
     },
     listeners: (plugin, event, page) => listenersOf(pageOf(page), plugin, event).length,
     database,

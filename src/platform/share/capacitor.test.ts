@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FakeToaster } from '../toaster/fake';
 import { CapacitorShareSheet, type SharePlugin } from './capacitor';
 import { FakeShareSheet } from './fake';
+import { LazyShareSheet } from './lazy';
+import { LINK_NOT_COPIED } from './ShareSheet';
 import type { ShareSheet } from './ShareSheet';
 
 const content = { title: 'Rodasom', text: 'Ajude votando', url: 'https://m.test/rodasom/x' };
@@ -61,5 +63,14 @@ describe('the share sheet', () => {
     fake.outcome = 'cancelled';
     expect(await fake.share(content)).toBe('cancelled');
     expect(fake.shared).toEqual([content]);
+  });
+});
+
+describe('the lazy share sheet', () => {
+  it('reaches the real share plug-in (here its web form, with no sheet and no clipboard)', async () => {
+    const toaster = new FakeToaster();
+    const outcome = await new LazyShareSheet(toaster).share(content);
+    expect(outcome).toBe('failed');
+    expect(toaster.messages()).toEqual([LINK_NOT_COPIED]);
   });
 });
