@@ -115,4 +115,21 @@ describe('the Android back key', () => {
     await expect.poll(() => exits(native)).toBe(1);
     expect(pathOf(page)).toMatch(TODAY);
   });
+
+  it('walks back through the full-page sign-in screens to today’s playlist', async () => {
+    const { page, native, back } = await onDevice();
+    // The sign-in screen takes the whole page, side menu included.
+    await openSideMenu(page);
+    await visible(page.locator('ion-menu ion-item').filter({ hasText: /^Entrar$/ })).click();
+    await expect.poll(() => pathOf(page)).toBe('/rodasom/login/');
+    await visible(page.getByRole('link', { name: 'Cadastre-se' })).click();
+    await expect.poll(() => pathOf(page)).toBe('/rodasom/cadastrar/');
+    await expectAccessible(page);
+    await back();
+    await expect.poll(() => pathOf(page)).toBe('/rodasom/login/');
+    await back();
+    await expect.poll(() => pathOf(page)).toMatch(TODAY);
+    await expect.poll(() => frameTitle(page)).toBe('Playlist de hoje');
+    expect(exits(native)).toBe(0);
+  });
 });
