@@ -12,7 +12,8 @@ import App from './shell/App.vue';
 import { routes } from './shell/routes';
 import { RouterScreens } from './shell/RouterScreens';
 import { installBackKey } from './shell/backKey';
-import { closeTopLayer } from './shell/topLayer';
+import { closePopup, closeSideMenu } from './shell/topLayer';
+import { closeFullPlayer } from './player/fullPlayer';
 import { runStartup } from './shell/startup';
 
 const BASE = import.meta.env.BASE_URL;
@@ -46,7 +47,15 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
     .provide(EARLY_REPLIES, early);
   await router.isReady();
   app.mount('#app');
-  const pressBackKey = installBackKey(platform.app, screens, closeTopLayer);
+  const pressBackKey = installBackKey(platform.app, {
+    screens,
+    layers: [
+      closePopup,
+      () => closeFullPlayer(context.appState.zPlayer, context.player),
+      closeSideMenu,
+    ],
+    todayPlaylist: () => context.frame.state.menu.todayPlaylist,
+  });
 
   await platform.ready();
   await runStartup(context);

@@ -115,7 +115,7 @@ export function createPlatform(settings: Settings): Platform {
     statusBar: new CapacitorStatusBar(StatusBarPlugin, Capacitor.isPluginAvailable('StatusBar')),
     toaster,
     vibration: new CapacitorVibration(Haptics),
-    notifications: new CapacitorNotifications(LocalNotifications, !native),
+    notifications: new CapacitorNotifications(LocalNotifications),
     dialogs: new IonicDialogs(lazyAlerts),
     browser: native ? new NativeBrowser(BrowserPlugin) : new WebBrowser(),
     share: new LazyShareSheet(toaster),

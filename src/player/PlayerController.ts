@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
+import { closeFullPlayer } from './fullPlayer';
 
 export const BLOCK_AFTER_MS = 100;
 export const UNBLOCK_AFTER_MS = 1000;
@@ -53,13 +54,7 @@ export class PlayerController {
   }
 
   showAndHidePlayer(): void {
-    if (this.state.playerShow) {
-      this.state.playerShow = false;
-      this.state.controlShow = true;
-      // Closing always pauses: the symbol then shows play.
-      if (this.state.symbol === 'pause') this.context.player.playAndPauseSong();
-      this.state.symbol = 'play';
-    } else {
+    if (!closeFullPlayer(this.state, this.context.player)) {
       this.state.playerShow = true;
       this.state.controlShow = false;
     }

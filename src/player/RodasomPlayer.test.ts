@@ -502,6 +502,44 @@ describe('play, pause and leaving', () => {
     expect(h.calls().at(-1)).toEqual(['pauseVideo']);
   });
 
+  it.each([
+    ['the first song', 0],
+    ['the next song', 1],
+  ])(
+    '%s loading in the background does not start, nor on return, until the user plays',
+    async (_name, walks) => {
+      const h = setupPlayer();
+      h.player.initPlayer(0);
+      await h.settle();
+      if (walks) {
+        await h.pagePlays();
+        h.fakes.app.setActive(false);
+        h.player.forward();
+        await h.settle();
+      } else {
+        h.fakes.app.setActive(false);
+      }
+      const before = h.calls().length;
+      h.frame().emit('ready');
+      h.frame().emit('playing');
+      await h.settle();
+      expect(h.calls().slice(before)).not.toContainEqual(['playVideo']);
+      expect(h.calls().at(-1)).toEqual(['pauseVideo']);
+      expect(h.state().symbol).not.toBe('pause');
+      expect(h.context.appState.finishLoad).toBe(true);
+
+      h.fakes.app.setActive(true);
+      await h.settle();
+      expect(h.calls().slice(before)).not.toContainEqual(['playVideo']);
+      h.player.playAndPauseSong();
+      expect(h.calls().at(-1)).toEqual(['playVideo']);
+      h.frame().emit('playing');
+      await h.settle();
+      expect(h.calls().at(-1)).not.toEqual(['pauseVideo']);
+      expect(h.state().symbol).toBe('pause');
+    },
+  );
+
   it('the lock screen buttons work the player', async () => {
     const h = setupPlayer();
     h.player.initPlayer(1);

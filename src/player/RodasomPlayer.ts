@@ -67,6 +67,8 @@ export class RodasomPlayer implements PlayerService {
    * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
    */
   private holdPlay = false;
+  /** The app is in the background: nothing may start playing until the user plays again. */
+  private background = false;
   /** Replies to time questions asked before the last reset are dropped. */
   private timeId = 0;
   /** Songs that failed one after another; a whole list of them stops the fall-over. */
@@ -144,6 +146,8 @@ export class RodasomPlayer implements PlayerService {
   private firstStart(): void {
     this.listenToHost();
     this.searchAndPlay();
+    // From the first tap on: the app may leave the foreground while that song still loads.
+    this.listenToDevice();
   }
 
   /** Finds the shown song's ids and has the engine load and play it. */
@@ -305,7 +309,7 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private onPlay(): void {
-    if (this.holdPlay) {
+    if (this.holdPlay || this.background) {
       this.engine()?.pause();
       return;
     }
@@ -322,6 +326,11 @@ export class RodasomPlayer implements PlayerService {
       return;
     }
     this.context.appState.finishLoad = true;
+    // Loaded in the background: ready, and waiting for the user's play.
+    if (this.background) {
+      this.engine()?.pause();
+      return;
+    }
     this.engine()?.play();
   }
 
@@ -368,6 +377,8 @@ export class RodasomPlayer implements PlayerService {
     // The video platform's terms forbid playing in the background; the position is kept.
     this.stops.push(
       app.onActiveChange((active) => {
+        this.background = !active;
+        // Back in the foreground it stays paused: the user plays again.
         if (active || !this.playing) return;
         this.pauseEngine();
         this.engine()?.instances.get('mediaYoutube')?.stopPolls();

@@ -61,6 +61,11 @@ export class FakeScreens implements Screens {
     return this.stack[this.stack.length - 1]?.name;
   }
 
+  currentParams(): Readonly<Record<string, unknown>> {
+    const params = this.stack[this.stack.length - 1]?.params;
+    return typeof params === 'object' && params !== null ? { ...params } : {};
+  }
+
   guard(check: (change: ScreenChange) => boolean): () => void {
     this.checks.add(check);
     return () => this.checks.delete(check);

@@ -203,3 +203,15 @@ describe('side menu pictures', () => {
     expect(userPictures(user, 'I')).toEqual(pictures);
   });
 });
+
+describe('the theme search field', () => {
+  it.each([
+    ['open', true, ['hide']],
+    ['closed', false, []],
+  ])('Enter with the keyboard %s hides it only when open', async (_, open, calls) => {
+    const { frame, fakes } = await setup();
+    fakes.keyboard.open = open;
+    frame.closeKeyboardOnEnter();
+    expect(fakes.keyboard.calls).toEqual(calls);
+  });
+});

@@ -25,7 +25,7 @@ export interface MenuState {
 
 type MenuContext = Pick<
   AppContext,
-  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main' | 'models'
+  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main' | 'models' | 'platform'
 >;
 
 /** The main frame: header, side menu, theme search. Created once per run of the app. */
@@ -113,6 +113,12 @@ export class MenuController {
       return name ? [{ ...hit, url: name, key: `${position}:${name}` }] : [];
     });
     this.state.resulSearchPlaylist = reply.response.numFound > 0 && hits.length > 0 ? hits : false;
+  }
+
+  /** Enter in the search field hides the on-screen keyboard, so that the results show. */
+  closeKeyboardOnEnter(): void {
+    const { keyboard } = this.context.platform;
+    if (keyboard.present && keyboard.isOpen()) void keyboard.hide();
   }
 
   closeSearchPlaylist(): void {

@@ -108,6 +108,10 @@ export class RouterScreens implements Screens {
     return (this.router.currentRoute.value.name as ScreenName | undefined) ?? undefined;
   }
 
+  currentParams(): Readonly<Record<string, unknown>> {
+    return this.router.currentRoute.value.params;
+  }
+
   guard(check: Check): () => void {
     this.checks.add(check);
     return () => this.checks.delete(check);

@@ -36,6 +36,8 @@ export interface Screens {
   /** Leaving the app (the back key on the root screen): runs `exit` unless a guard drops it. */
   leave(exit: () => void): void;
   current(): ScreenName | undefined;
+  /** The parameters of the screen shown (its address's, not one set by `setAddress`). */
+  currentParams(): Readonly<Record<string, unknown>>;
   /** Runs before every requested change; returning false drops it. Gives back the remover. */
   guard(check: (change: ScreenChange) => boolean): () => void;
   /** Restarts the whole app from its start. */

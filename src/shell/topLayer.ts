@@ -1,8 +1,8 @@
 import { menuController } from '@ionic/vue';
 import type { CloseTopLayer } from './backKey';
 
-// The toolkit's own back-key handling is off (see main.ts), so the key closes what it would have
-// closed first: a dismissible pop-up, then the side menu.
+// The toolkit's own back-key handling is off (see startApp.ts), so the key closes what it would
+// have closed first: a dismissible pop-up, the side menu.
 // https://ionicframework.com/docs/developing/hardware-back-button
 const OVERLAYS = 'ion-alert, ion-action-sheet, ion-modal, ion-popover, ion-loading';
 
@@ -19,12 +19,14 @@ function presentedOverlay(): OverlayElement | undefined {
   return open.at(-1);
 }
 
-export const closeTopLayer: CloseTopLayer = async () => {
+export const closePopup: CloseTopLayer = async () => {
   const overlay = presentedOverlay();
-  if (overlay && overlay.backdropDismiss !== false) {
-    await overlay.dismiss(undefined, 'backdrop');
-    return true;
-  }
+  if (!overlay || overlay.backdropDismiss === false) return false;
+  await overlay.dismiss(undefined, 'backdrop');
+  return true;
+};
+
+export const closeSideMenu: CloseTopLayer = async () => {
   if (await menuController.isOpen()) {
     await menuController.close();
     return true;

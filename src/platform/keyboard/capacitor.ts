@@ -48,8 +48,9 @@ export class CapacitorKeyboard implements Keyboard {
     return this.available && this.open;
   }
 
+  /** Never fails: a keyboard that stays up is no reason to break the key press that asked. */
   async hide(): Promise<void> {
-    await this.call(() => this.plugin.hide());
+    await this.call(() => this.plugin.hide()).catch(() => undefined);
   }
 
   private async call(action: () => Promise<unknown>): Promise<void> {

@@ -5,6 +5,10 @@ export interface LocalNotification {
   at: Date;
 }
 
+/** `refused`: the user did not allow notifications; `unavailable`: this device has none. */
+export type ScheduleOutcome = 'scheduled' | 'refused' | 'unavailable';
+
 export interface Notifications {
-  schedule(notification: LocalNotification): Promise<void>;
+  /** Asks for the permission first when the user has not answered yet. */
+  schedule(notification: LocalNotification): Promise<ScheduleOutcome>;
 }

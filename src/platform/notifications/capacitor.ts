@@ -1,25 +1,26 @@
-import type { LocalNotification, Notifications } from './Notifications';
+import type { LocalNotification, Notifications, ScheduleOutcome } from './Notifications';
+
+type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied';
 
 /** The part of @capacitor/local-notifications this service uses. */
 export interface LocalNotificationsPlugin {
   schedule(options: {
     notifications: { id: number; title: string; body: string; schedule: { at: Date } }[];
   }): Promise<unknown>;
-  requestPermissions(): Promise<{ display: string }>;
+  checkPermissions(): Promise<{ display: PermissionState }>;
+  requestPermissions(): Promise<{ display: PermissionState }>;
 }
 
 /**
- * Local notifications. On the device the plug-in asks for the permission itself; on the web
- * it must be granted before scheduling, and without it the reminder is simply not shown.
+ * Local notifications. Android 13+, iOS and browsers refuse to schedule until the user has
+ * allowed them, so the permission is asked first when it has never been answered.
  */
 export class CapacitorNotifications implements Notifications {
-  constructor(
-    private readonly plugin: LocalNotificationsPlugin,
-    private readonly askPermissionFirst: boolean,
-  ) {}
+  constructor(private readonly plugin: LocalNotificationsPlugin) {}
 
-  async schedule(notification: LocalNotification): Promise<void> {
-    if (this.askPermissionFirst && !(await this.permitted())) return;
+  async schedule(notification: LocalNotification): Promise<ScheduleOutcome> {
+    const permission = await this.permission();
+    if (permission !== 'granted') return permission;
     await this.plugin.schedule({
       notifications: [
         {
@@ -30,14 +31,20 @@ export class CapacitorNotifications implements Notifications {
         },
       ],
     });
+    return 'scheduled';
   }
 
-  private async permitted(): Promise<boolean> {
+  private async permission(): Promise<'granted' | 'refused' | 'unavailable'> {
+    let display: PermissionState;
     try {
-      return (await this.plugin.requestPermissions()).display === 'granted';
+      display = (await this.plugin.checkPermissions()).display;
+      if (display === 'prompt' || display === 'prompt-with-rationale') {
+        display = (await this.plugin.requestPermissions()).display;
+      }
     } catch {
       // This browser has no notifications at all.
-      return false;
+      return 'unavailable';
     }
+    return display === 'granted' ? 'granted' : 'refused';
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../app/testContext';
 import { flushPromises } from '../../http/FakeHttpClient';
 import { FakePopups } from '../comments/fakePopups';
-import { REMINDER_DELAY_MS, SuggestionController } from './SuggestionController';
+import { REMINDER_DELAY_MS, REMINDER_REFUSED, SuggestionController } from './SuggestionController';
 
 const PLAYLIST = 77;
 const hit = (id: number, title: string, url = `/artista-${id}/${title}/`) => ({
@@ -106,6 +106,20 @@ describe('SuggestionController', () => {
     expect(controller.state.open).toBe(false);
     expect(songAdded).not.toHaveBeenCalled();
     expect(fakes.notifications.scheduled).toEqual([]);
+  });
+
+  it.each([
+    ['refused', [REMINDER_REFUSED]],
+    ['unavailable', []],
+  ] as const)('a reminder %s: the song is in, and the toasts are %j', async (outcome, toasts) => {
+    const { controller, http, songAdded, fakes } = setup();
+    fakes.notifications.outcome = outcome;
+    http.route('action=buildToken', 'tok').route('action=addMusicToPlaylist', { success: true });
+    await controller.open(PLAYLIST);
+    await controller.addMusicToPlaylist(501);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(songAdded).toHaveBeenCalledOnce();
+    expect(fakes.toaster.messages()).toEqual(toasts);
   });
 
   it('offline, a search or a tap toasts and sends nothing; the modal stays', async () => {

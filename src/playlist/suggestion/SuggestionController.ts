@@ -13,6 +13,8 @@ export const REMINDER = {
   text: 'Você já pode adicionar uma nova música',
 } as const;
 
+export const REMINDER_REFUSED =
+  'As notificações estão desativadas: não vamos avisar quando você puder adicionar uma nova música.';
 const ADD_FAILED = 'Não foi possível sugerir a música. Tente novamente.';
 
 export interface SuggestedSong extends SongHit {
@@ -166,12 +168,18 @@ export class SuggestionController {
     if (reply && reply.success) {
       this.hooks.songAdded();
       this.context.platform.analytics.track(SUGGEST_EVENT);
-      void this.context.platform.notifications
-        .schedule({ ...REMINDER, at: new Date(Date.now() + REMINDER_DELAY_MS) })
-        .catch(() => undefined);
+      void this.scheduleReminder();
     } else {
       this.context.main.toast((reply && reply.error) || ADD_FAILED);
     }
+  }
+
+  /** A reminder the user did not allow is said once, plainly; the song is in all the same. */
+  private async scheduleReminder(): Promise<void> {
+    const outcome = await this.context.platform.notifications
+      .schedule({ ...REMINDER, at: new Date(Date.now() + REMINDER_DELAY_MS) })
+      .catch(() => 'failed' as const);
+    if (outcome === 'refused') this.context.main.toast(REMINDER_REFUSED);
   }
 
   /** The modal goes with the screen. */
