@@ -121,10 +121,10 @@ describe("today's playlist", () => {
     await flushPromises();
     vi.advanceTimersByTime(1000);
     const shown = s.state.playlistInfo?.elapsedTime;
-    s.controller.scrolled(150, 700, 3000);
+    s.controller.scrolled(150);
     vi.advanceTimersByTime(5000);
     expect(s.state.playlistInfo?.elapsedTime).toBe(shown);
-    s.controller.scrolled(0, 700, 3000);
+    s.controller.scrolled(0);
     vi.advanceTimersByTime(1000);
     expect(s.state.playlistInfo?.elapsedTime).not.toBe(shown);
   });
@@ -196,8 +196,9 @@ describe('days', () => {
     expect(s.h.http.urls.some((url) => url.includes('action=getPlaylistUrl'))).toBe(false);
   });
 
-  it('an unknown name ends on today’s playlist', async () => {
+  it('an unknown name ends on today’s playlist, under today’s address', async () => {
     const s = setup({ playlistName: 'nao-existe' });
+    s.h.screens.stack.push({ name: 'menu.playlistName', params: { playlistName: 'nao-existe' } });
     servePlaylist(s.h.http);
     s.h.http.route('page=nao-existe', { error: 'Playlist não encontrada.' });
     s.controller.enter();
@@ -205,6 +206,9 @@ describe('days', () => {
     expect(s.state.playlistName).toBe('classicos');
     expect(s.state.when).toBe('today');
     expect(s.state.rows).toHaveLength(10);
+    expect(s.h.screens.calls).toEqual([
+      { kind: 'address', name: 'menu.playlistName', params: { playlistName: 'classicos' } },
+    ]);
   });
 
   it('stops after one retry, with a message, when today’s information is refused too', async () => {
@@ -241,15 +245,15 @@ describe('days', () => {
 });
 
 describe('the song list', () => {
-  it('grows by ten from the reserve each time the bottom is reached, then marks the end', async () => {
+  it('grows by ten from the reserve each time the end is in view, then marks the end', async () => {
     const s2 = setup();
     servePlaylist(s2.h.http, { list: songs(25) });
     s2.controller.enter();
     await flushPromises();
     const c = s2.controller;
-    c.scrolled(100, 700, 2000); // not the bottom yet
+    c.scrolled(100); // scrolling alone grows nothing: the view watches the end
     expect(c.state.rows).toHaveLength(10);
-    c.scrolled(1300, 700, 2000);
+    c.grow();
     expect(labels(c).slice(10)).toEqual([
       '11°',
       '12°',
@@ -262,10 +266,10 @@ describe('the song list', () => {
       '19°',
       '20°',
     ]);
-    c.scrolled(2300, 700, 3000);
+    c.grow();
     expect(labels(c).slice(20)).toEqual(['21°', '22°', '23°', '24°', '25°']);
     expect(c.state.listEnded).toBe(false);
-    c.scrolled(2800, 700, 3500);
+    c.grow();
     expect(c.state.listEnded).toBe(true);
     expect(c.state.rows[11]?.song.id).toBe(song(12).id);
     expect(s2.h.context.appState.musicsList).toEqual([]);
@@ -273,9 +277,9 @@ describe('the song list', () => {
 
   it('shows the scroll-to-top control past 50 points', async () => {
     const s = await entered();
-    s.controller.scrolled(50, 700, 3000);
+    s.controller.scrolled(50);
     expect(s.state.scrolledDown).toBe(false);
-    s.controller.scrolled(51, 700, 3000);
+    s.controller.scrolled(51);
     expect(s.state.scrolledDown).toBe(true);
   });
 
