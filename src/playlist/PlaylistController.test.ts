@@ -313,6 +313,31 @@ describe('the song list', () => {
     ]);
   });
 
+  it('a failed new order keeps the rows and puts the choice back to the order they are in', async () => {
+    const s = setup();
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    const shown = s.state.rows.slice();
+    expect(shown).toHaveLength(10);
+    s.h.http.route('orderby=alphabetic', { error: 'Falhou.' });
+    s.controller.changeFilter('alphabetic');
+    expect(s.state.selectedItem.item).toBe('alphabetic');
+    await flushPromises();
+    expect(s.state.selectedItem.item).toBe('votes');
+    expect(s.state.rows).toEqual(shown);
+    expect(s.state.finishLoad).toBe(true);
+    expect(await s.toasts()).toEqual(['Falhou.']);
+    // A later refresh that fails leaves a chosen order that did load alone.
+    s.h.http.route('orderby=date', { success: { list: songs(3) } });
+    s.controller.changeFilter('date');
+    await flushPromises();
+    s.h.http.route('orderby=date', false);
+    s.controller.refreshPlaylist();
+    await flushPromises();
+    expect(s.state.selectedItem.item).toBe('date');
+  });
+
   it('shows the server’s text and clears the background when there are no approved songs', async () => {
     const s = setup({ playlistName: 'antiga' });
     servePlaylist(s.h.http, { name: 'antiga', day: DAYS.other });
@@ -523,6 +548,88 @@ describe('votes', () => {
     expect(JSON.stringify(s.state.votes) + JSON.stringify(s.state.rows[0])).toBe(before);
     expect(await s.toasts()).toEqual(['Você já votou nesta música.']);
     expect(s.h.fakes.vibration.ticks).toBe(0);
+  });
+});
+
+describe('entering again', () => {
+  function screenOf(h: ReturnType<typeof createTestContext>, playlistName?: string) {
+    const made: PlaylistController[] = [];
+    const renewed = vi.fn();
+    const screen = new PlaylistScreen(
+      (name, reload) => {
+        const c = new PlaylistController(h.context, {
+          playlistName: name,
+          reload,
+          popups: new FakeSongPopups(),
+        });
+        made.push(c);
+        return c;
+      },
+      playlistName,
+      { starts: () => h.screens.starts(), renewed },
+    );
+    return { screen, made, renewed };
+  }
+
+  it('come back to, keeps its rows and brings their votes and the votes left up to date', async () => {
+    const h = createTestContext();
+    h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
+    servePlaylist(h.http, { list: songs(25) });
+    const { screen, made } = screenOf(h);
+    screen.enter();
+    await flushPromises();
+    const c = made[0]!;
+    c.grow();
+    const rows = c.state.rows.slice();
+    expect(c.state.votes).toMatchObject({ totalToVote: 2, totalPermitted: 2 });
+    screen.leave();
+    // Meanwhile the 12th song got votes, one of them the user's; the order is another now.
+    const now = songs(25).reverse();
+    now[13] = song(12, { vote_balance: 40, user_vote: 'positive' });
+    h.http.route('action=getMusic', { success: { list: now } });
+    screen.enter();
+    await flushPromises();
+    expect(made).toHaveLength(1);
+    expect(c.state.rows.map((row) => row.position)).toEqual(rows.map((row) => row.position));
+    expect(c.state.rows[11]!.song).toMatchObject({
+      id: song(12).id,
+      vote_balance: 40,
+      user_vote: 'positive',
+    });
+    expect(c.state.rows[0]!.song.id).toBe(song(1).id);
+    expect(c.state.votes).toMatchObject({ totalVoted: 1, totalToVote: 1 });
+    expect(h.http.urls.filter((url) => url.includes('action=getPlaylist&'))).toHaveLength(1);
+  });
+
+  it('after a new start (a side-menu entry), is built afresh, shown or not at the time', async () => {
+    const h = createTestContext();
+    servePlaylist(h.http, { list: songs(25) });
+    const { screen, made, renewed } = screenOf(h, 'classicos');
+    screen.enter();
+    await flushPromises();
+    made[0]!.grow();
+    screen.leave();
+    h.screens.root('menu.playlistName', { playlistName: 'classicos' });
+    screen.enter();
+    await flushPromises();
+    expect(made).toHaveLength(2);
+    expect(made[1]!.state.rows).toHaveLength(10);
+    // The old one is gone: its replies change nothing.
+    expect(vi.getTimerCount()).toBe(1);
+
+    // Asked for while shown (the same address: no route changes, the page hears it).
+    h.screens.root('menu.playlistName', { playlistName: 'classicos' });
+    screen.newStart();
+    await flushPromises();
+    expect(made).toHaveLength(3);
+    expect(renewed).toHaveBeenCalledTimes(2);
+    screen.newStart(); // no new start since: nothing
+    screen.leave();
+    h.screens.root('menu.ranking');
+    screen.newStart(); // hidden: the next entry decides
+    expect(made).toHaveLength(3);
+    screen.destroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
