@@ -238,3 +238,25 @@ describe('tomorrow’s playlist', () => {
     expect(offered).toBe(0);
   });
 });
+
+describe('the suggestion', () => {
+  it('hides the playlist’s theme while the search field has the focus', async () => {
+    const { page } = await harness.open('/rodasom/login/');
+    await visible(page.getByPlaceholder('Login/E-mail')).fill('maria.silva');
+    await visible(page.getByPlaceholder('Senha')).fill('senha123');
+    await visible(page.getByRole('button', { name: 'Entrar' })).click();
+    await firstRows(page);
+    await visible(page.getByRole('button', { name: 'Sugerir música' })).click();
+    const modal = page.locator('ion-modal');
+    const theme = modal.locator('.suggest-theme');
+    await theme.waitFor();
+    const field = modal.getByPlaceholder('Digite o nome da música');
+    await field.focus();
+    await theme.waitFor({ state: 'detached' });
+    await field.blur();
+    await theme.waitFor();
+    expect(await theme.textContent()).toBe(
+      await visible(page.locator('.playlist-theme')).textContent(),
+    );
+  });
+});
