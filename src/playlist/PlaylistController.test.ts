@@ -211,6 +211,24 @@ describe('days', () => {
     ]);
   });
 
+  it('today’s name arriving after the screen was left leaves the address to the screen shown', async () => {
+    const s = setup({ playlistName: 'nao-existe' });
+    servePlaylist(s.h.http);
+    s.h.http.route('page=nao-existe', { error: 'Playlist não encontrada.' });
+    s.h.http.hold('action=getPlaylistUrl');
+    s.controller.enter();
+    await flushPromises();
+    s.controller.leave();
+    s.h.screens.go('menu.playlistName', { playlistName: 'outra' });
+    s.h.http.release();
+    await flushPromises();
+    expect(s.state.playlistName).toBe('classicos');
+    expect(s.h.screens.calls.filter((call) => call.kind === 'address')).toEqual([]);
+    s.h.screens.back();
+    s.controller.enter();
+    expect(s.h.screens.calls.filter((call) => call.kind === 'address')).toHaveLength(1);
+  });
+
   it('stops after one retry, with a message, when today’s information is refused too', async () => {
     const s = setup();
     s.h.http.route('action=getPlaylistUrl', { success: 'hoje' });

@@ -151,6 +151,8 @@ export class PlaylistController {
 
   private started = false;
   private destroyed = false;
+  /** Between entering and leaving: only then is the address this screen's. */
+  private shown = false;
   /** Only the newest song list request may write the rows. */
   private songsRequest = 0;
   /** The ordering of the rows shown: the select goes back to it when another one fails. */
@@ -223,6 +225,7 @@ export class PlaylistController {
   /** Shown (again): the first time the instance's creation, every time the entering steps. */
   enter(): void {
     if (this.destroyed) return;
+    this.shown = true;
     this.context.player.destroyPlayer();
     if (!this.context.main.isOnline()) {
       // A moment later: coming back from the no-connection screen, the toolkit is still
@@ -253,7 +256,7 @@ export class PlaylistController {
     const { screens } = this.context;
     const name = this.state.playlistName;
     const screen = screens.current();
-    if (!name || name === this.settings.playlistName) return;
+    if (!name || name === this.settings.playlistName || !this.shown) return;
     if (screen === 'menu.playlist' || screen === 'menu.playlistName') {
       screens.setAddress('menu.playlistName', { playlistName: name });
     }
@@ -261,6 +264,7 @@ export class PlaylistController {
 
   /** Hidden (the toolkit keeps the page): the countdown pauses. */
   leave(): void {
+    this.shown = false;
     clearTimeout(this.offlineTimer);
     this.pauseCountdown();
     this.parts.comments?.leave();
