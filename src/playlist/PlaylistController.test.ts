@@ -121,10 +121,10 @@ describe("today's playlist", () => {
     await flushPromises();
     vi.advanceTimersByTime(1000);
     const shown = s.state.playlistInfo?.elapsedTime;
-    s.controller.scrolled(150, 700, 3000);
+    s.controller.scrolled(150);
     vi.advanceTimersByTime(5000);
     expect(s.state.playlistInfo?.elapsedTime).toBe(shown);
-    s.controller.scrolled(0, 700, 3000);
+    s.controller.scrolled(0);
     vi.advanceTimersByTime(1000);
     expect(s.state.playlistInfo?.elapsedTime).not.toBe(shown);
   });
@@ -196,8 +196,9 @@ describe('days', () => {
     expect(s.h.http.urls.some((url) => url.includes('action=getPlaylistUrl'))).toBe(false);
   });
 
-  it('an unknown name ends on today’s playlist', async () => {
+  it('an unknown name ends on today’s playlist, under today’s address', async () => {
     const s = setup({ playlistName: 'nao-existe' });
+    s.h.screens.stack.push({ name: 'menu.playlistName', params: { playlistName: 'nao-existe' } });
     servePlaylist(s.h.http);
     s.h.http.route('page=nao-existe', { error: 'Playlist não encontrada.' });
     s.controller.enter();
@@ -205,6 +206,27 @@ describe('days', () => {
     expect(s.state.playlistName).toBe('classicos');
     expect(s.state.when).toBe('today');
     expect(s.state.rows).toHaveLength(10);
+    expect(s.h.screens.calls).toEqual([
+      { kind: 'address', name: 'menu.playlistName', params: { playlistName: 'classicos' } },
+    ]);
+  });
+
+  it('today’s name arriving after the screen was left leaves the address to the screen shown', async () => {
+    const s = setup({ playlistName: 'nao-existe' });
+    servePlaylist(s.h.http);
+    s.h.http.route('page=nao-existe', { error: 'Playlist não encontrada.' });
+    s.h.http.hold('action=getPlaylistUrl');
+    s.controller.enter();
+    await flushPromises();
+    s.controller.leave();
+    s.h.screens.go('menu.playlistName', { playlistName: 'outra' });
+    s.h.http.release();
+    await flushPromises();
+    expect(s.state.playlistName).toBe('classicos');
+    expect(s.h.screens.calls.filter((call) => call.kind === 'address')).toEqual([]);
+    s.h.screens.back();
+    s.controller.enter();
+    expect(s.h.screens.calls.filter((call) => call.kind === 'address')).toHaveLength(1);
   });
 
   it('stops after one retry, with a message, when today’s information is refused too', async () => {
@@ -241,15 +263,15 @@ describe('days', () => {
 });
 
 describe('the song list', () => {
-  it('grows by ten from the reserve each time the bottom is reached, then marks the end', async () => {
+  it('grows by ten from the reserve each time the end is in view, then marks the end', async () => {
     const s2 = setup();
     servePlaylist(s2.h.http, { list: songs(25) });
     s2.controller.enter();
     await flushPromises();
     const c = s2.controller;
-    c.scrolled(100, 700, 2000); // not the bottom yet
+    c.scrolled(100); // scrolling alone grows nothing: the view watches the end
     expect(c.state.rows).toHaveLength(10);
-    c.scrolled(1300, 700, 2000);
+    c.grow();
     expect(labels(c).slice(10)).toEqual([
       '11°',
       '12°',
@@ -262,10 +284,10 @@ describe('the song list', () => {
       '19°',
       '20°',
     ]);
-    c.scrolled(2300, 700, 3000);
+    c.grow();
     expect(labels(c).slice(20)).toEqual(['21°', '22°', '23°', '24°', '25°']);
     expect(c.state.listEnded).toBe(false);
-    c.scrolled(2800, 700, 3500);
+    c.grow();
     expect(c.state.listEnded).toBe(true);
     expect(c.state.rows[11]?.song.id).toBe(song(12).id);
     expect(s2.h.context.appState.musicsList).toEqual([]);
@@ -273,9 +295,9 @@ describe('the song list', () => {
 
   it('shows the scroll-to-top control past 50 points', async () => {
     const s = await entered();
-    s.controller.scrolled(50, 700, 3000);
+    s.controller.scrolled(50);
     expect(s.state.scrolledDown).toBe(false);
-    s.controller.scrolled(51, 700, 3000);
+    s.controller.scrolled(51);
     expect(s.state.scrolledDown).toBe(true);
   });
 
@@ -307,6 +329,31 @@ describe('the song list', () => {
       'Verifique a conexão com a internet',
       'Verifique a conexão com a internet',
     ]);
+  });
+
+  it('a failed new order keeps the rows and puts the choice back to the order they are in', async () => {
+    const s = setup();
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    const shown = s.state.rows.slice();
+    expect(shown).toHaveLength(10);
+    s.h.http.route('orderby=alphabetic', { error: 'Falhou.' });
+    s.controller.changeFilter('alphabetic');
+    expect(s.state.selectedItem.item).toBe('alphabetic');
+    await flushPromises();
+    expect(s.state.selectedItem.item).toBe('votes');
+    expect(s.state.rows).toEqual(shown);
+    expect(s.state.finishLoad).toBe(true);
+    expect(await s.toasts()).toEqual(['Falhou.']);
+    // A later refresh that fails leaves a chosen order that did load alone.
+    s.h.http.route('orderby=date', { success: { list: songs(3) } });
+    s.controller.changeFilter('date');
+    await flushPromises();
+    s.h.http.route('orderby=date', false);
+    s.controller.refreshPlaylist();
+    await flushPromises();
+    expect(s.state.selectedItem.item).toBe('date');
   });
 
   it('shows the server’s text and clears the background when there are no approved songs', async () => {
@@ -519,6 +566,88 @@ describe('votes', () => {
     expect(JSON.stringify(s.state.votes) + JSON.stringify(s.state.rows[0])).toBe(before);
     expect(await s.toasts()).toEqual(['Você já votou nesta música.']);
     expect(s.h.fakes.vibration.ticks).toBe(0);
+  });
+});
+
+describe('entering again', () => {
+  function screenOf(h: ReturnType<typeof createTestContext>, playlistName?: string) {
+    const made: PlaylistController[] = [];
+    const renewed = vi.fn();
+    const screen = new PlaylistScreen(
+      (name, reload) => {
+        const c = new PlaylistController(h.context, {
+          playlistName: name,
+          reload,
+          popups: new FakeSongPopups(),
+        });
+        made.push(c);
+        return c;
+      },
+      playlistName,
+      { starts: () => h.screens.starts(), renewed },
+    );
+    return { screen, made, renewed };
+  }
+
+  it('come back to, keeps its rows and brings their votes and the votes left up to date', async () => {
+    const h = createTestContext();
+    h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
+    servePlaylist(h.http, { list: songs(25) });
+    const { screen, made } = screenOf(h);
+    screen.enter();
+    await flushPromises();
+    const c = made[0]!;
+    c.grow();
+    const rows = c.state.rows.slice();
+    expect(c.state.votes).toMatchObject({ totalToVote: 2, totalPermitted: 2 });
+    screen.leave();
+    // Meanwhile the 12th song got votes, one of them the user's; the order is another now.
+    const now = songs(25).reverse();
+    now[13] = song(12, { vote_balance: 40, user_vote: 'positive' });
+    h.http.route('action=getMusic', { success: { list: now } });
+    screen.enter();
+    await flushPromises();
+    expect(made).toHaveLength(1);
+    expect(c.state.rows.map((row) => row.position)).toEqual(rows.map((row) => row.position));
+    expect(c.state.rows[11]!.song).toMatchObject({
+      id: song(12).id,
+      vote_balance: 40,
+      user_vote: 'positive',
+    });
+    expect(c.state.rows[0]!.song.id).toBe(song(1).id);
+    expect(c.state.votes).toMatchObject({ totalVoted: 1, totalToVote: 1 });
+    expect(h.http.urls.filter((url) => url.includes('action=getPlaylist&'))).toHaveLength(1);
+  });
+
+  it('after a new start (a side-menu entry), is built afresh, shown or not at the time', async () => {
+    const h = createTestContext();
+    servePlaylist(h.http, { list: songs(25) });
+    const { screen, made, renewed } = screenOf(h, 'classicos');
+    screen.enter();
+    await flushPromises();
+    made[0]!.grow();
+    screen.leave();
+    h.screens.root('menu.playlistName', { playlistName: 'classicos' });
+    screen.enter();
+    await flushPromises();
+    expect(made).toHaveLength(2);
+    expect(made[1]!.state.rows).toHaveLength(10);
+    // The old one is gone: its replies change nothing.
+    expect(vi.getTimerCount()).toBe(1);
+
+    // Asked for while shown (the same address: no route changes, the page hears it).
+    h.screens.root('menu.playlistName', { playlistName: 'classicos' });
+    screen.newStart();
+    await flushPromises();
+    expect(made).toHaveLength(3);
+    expect(renewed).toHaveBeenCalledTimes(2);
+    screen.newStart(); // no new start since: nothing
+    screen.leave();
+    h.screens.root('menu.ranking');
+    screen.newStart(); // hidden: the next entry decides
+    expect(made).toHaveLength(3);
+    screen.destroy();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

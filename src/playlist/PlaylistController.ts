@@ -151,8 +151,12 @@ export class PlaylistController {
 
   private started = false;
   private destroyed = false;
+  /** Between entering and leaving: only then is the address this screen's. */
+  private shown = false;
   /** Only the newest song list request may write the rows. */
   private songsRequest = 0;
+  /** The ordering of the rows shown: the select goes back to it when another one fails. */
+  private shownOrder: MusicOrder = 'votes';
   private todayAttempts = 0;
   private headerHidden = false;
   private countdown: {
@@ -221,6 +225,7 @@ export class PlaylistController {
   /** Shown (again): the first time the instance's creation, every time the entering steps. */
   enter(): void {
     if (this.destroyed) return;
+    this.shown = true;
     this.context.player.destroyPlayer();
     if (!this.context.main.isOnline()) {
       // A moment later: coming back from the no-connection screen, the toolkit is still
@@ -232,25 +237,34 @@ export class PlaylistController {
     }
     if (!this.started) this.start();
     else {
+      // Come back to: the rows and their scroll stay, their votes may have changed meanwhile.
       this.resumeCountdown();
       this.showAddress();
+      void this.refreshVotes();
     }
     if (this.state.playlistName !== undefined && this.settings.playlistName !== undefined) {
       void this.titleFromMenu(this.state.playlistName);
     }
   }
 
-  /** Today's playlist shows the address of its name, once known, while it is the screen shown. */
+  /**
+   * The address names the playlist shown, once known, while it is the screen shown: today's
+   * playlist, and today's again in place of a name the server did not know (a reload would ask
+   * for that name again).
+   */
   private showAddress(): void {
     const { screens } = this.context;
     const name = this.state.playlistName;
-    if (name && this.settings.playlistName === undefined && screens.current() === 'menu.playlist') {
+    const screen = screens.current();
+    if (!name || name === this.settings.playlistName || !this.shown) return;
+    if (screen === 'menu.playlist' || screen === 'menu.playlistName') {
       screens.setAddress('menu.playlistName', { playlistName: name });
     }
   }
 
   /** Hidden (the toolkit keeps the page): the countdown pauses. */
   leave(): void {
+    this.shown = false;
     clearTimeout(this.offlineTimer);
     this.pauseCountdown();
     this.parts.comments?.leave();
@@ -415,12 +429,15 @@ export class PlaylistController {
     const list = reply && reply.success ? reply.success.list : undefined;
     if (list && list.length > 0) {
       this.songsSession = session;
+      this.shownOrder = order;
       this.showSongs(list);
     } else if (list || (reply && reply.error && NO_SONGS_TEXTS.includes(reply.error))) {
       // An empty list is not expected; it is shown as the playlist without songs.
+      this.shownOrder = order;
       this.showNoSongs((reply && reply.error) || NO_SONGS_TEXTS[1]!);
     } else {
       this.state.songsFailed = this.state.rows.length === 0 && !this.state.noMusic;
+      this.state.selectedItem.item = this.shownOrder;
       if (this.state.rows.length > 0) main.toast((reply && reply.error) || SONGS_FAILED);
     }
     this.state.finishLoad = true;
@@ -457,7 +474,33 @@ export class PlaylistController {
     this.state.songsFailed = false;
   }
 
-  /** The bottom was reached: ten more rows from the reserve, or the end mark. */
+  /**
+   * The rows shown keep their place; their vote counts and the user's own votes are brought up to
+   * date from a fresh list (songs added or gone meanwhile wait for the next load).
+   */
+  private async refreshVotes(): Promise<void> {
+    const info = this.state.playlistInfo;
+    if (!info || this.state.rows.length === 0) return;
+    const { appState, models } = this.context;
+    const session = appState.userInfo.sessionID;
+    const request = this.songsRequest;
+    const reply = await models.playlist.getMusics(info.id, this.shownOrder, appState.userInfo);
+    // A load since then has written rows of its own.
+    if (this.destroyed || request !== this.songsRequest) return;
+    const list = reply && reply.success ? reply.success.list : undefined;
+    if (!list || session !== appState.userInfo.sessionID) return;
+    const fresh = new Map(list.map((entry) => [String(entry.id), entry]));
+    for (const entry of appState.zPlayerlist) {
+      const now = fresh.get(String(entry.id));
+      if (!now) continue;
+      entry.vote_balance = now.vote_balance;
+      entry.user_vote = now.user_vote;
+    }
+    this.state.votes.totalVoted = session ? votedCount(appState.zPlayerlist) : 0;
+    this.getPermittedVotes();
+  }
+
+  /** The end of the list came into view: ten more rows from the reserve, or the end mark. */
   grow(): void {
     const { appState } = this.context;
     // The plain array: taking from the front of a watched one would report every song moved.
@@ -474,12 +517,10 @@ export class PlaylistController {
     this.state.rowGroups.push(added);
   }
 
-  /** The scroll position of the screen: the 50- and 100-point rules and the growing list. */
-  scrolled(top: number, visibleHeight: number, contentHeight: number): void {
+  /** The scroll position of the screen: the 50- and 100-point rules. */
+  scrolled(top: number): void {
     this.state.scrolledDown = top > SCROLL_TOP_FROM;
     this.headerHidden = top > HEADER_SCROLL_LIMIT;
-    // A pixel of slack: fractional scroll offsets never quite reach the height.
-    if (top > 0 && top + visibleHeight >= contentHeight - 1) this.grow();
   }
 
   changeFilter(order: MusicOrder): void {

@@ -11,7 +11,11 @@ interface RefresherElement extends HTMLElement {
 
 export default defineComponent({
   name: 'PlaylistRefresher',
-  props: { done: { type: Boolean, required: true } },
+  props: {
+    done: { type: Boolean, required: true },
+    /** Not offered: the pull does nothing. */
+    disabled: { type: Boolean, default: false },
+  },
   emits: ['refresh'],
   setup(props, { emit }) {
     defineRefresher();
@@ -25,7 +29,7 @@ export default defineComponent({
       (done) => done && void element.value?.complete(),
     );
     return () =>
-      h('ion-refresher', { ref: element, slot: 'fixed' }, [
+      h('ion-refresher', { ref: element, slot: 'fixed', disabled: props.disabled }, [
         h('ion-refresher-content', { 'refreshing-spinner': 'crescent' }),
       ]);
   },

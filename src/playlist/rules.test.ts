@@ -100,9 +100,19 @@ describe('song rows', () => {
   it('builds the first ten and keeps the rest in reserve, numbering later rows on', () => {
     const songs = Array.from({ length: 25 }, (_, i) => `song ${i + 1}`);
     const { rows, reserve } = firstRows(songs);
-    expect(rows.map((r) => r.label)).toEqual(
-      songs.slice(0, 10).map((_, i) => positionLabel(i + 1)),
-    );
+    expect(rows.map((r) => r.label)).toEqual([
+      '01°',
+      '02°',
+      '03°',
+      '04°',
+      '05°',
+      '06°',
+      '07°',
+      '08°',
+      '09°',
+      '10°',
+    ]);
+    expect(rows.map((r) => r.song)).toEqual(songs.slice(0, 10));
     expect(reserve).toEqual(songs.slice(10));
     const next = rowsOf(reserve.slice(0, 10), 10);
     expect(next[0]).toEqual({ position: 11, label: '11°', song: 'song 11' });

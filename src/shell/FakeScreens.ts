@@ -11,6 +11,7 @@ export class FakeScreens implements Screens {
   readonly calls: Call[] = [];
   readonly stack: { name: ScreenName; params?: unknown }[] = [];
   private readonly checks = new Set<(change: ScreenChange) => boolean>();
+  private startCount = 0;
 
   constructor(start?: ScreenName) {
     if (start) this.stack.push({ name: start });
@@ -29,7 +30,13 @@ export class FakeScreens implements Screens {
 
   root<N extends ScreenName>(name: N, params?: ScreenParams[N]): void {
     this.calls.push({ kind: 'root', name, params });
-    if (this.allowed(name)) this.stack.splice(0, this.stack.length, { name, params });
+    if (!this.allowed(name)) return;
+    this.stack.splice(0, this.stack.length, { name, params });
+    this.startCount += 1;
+  }
+
+  starts(): number {
+    return this.startCount;
   }
 
   back(): void {
@@ -40,6 +47,7 @@ export class FakeScreens implements Screens {
     } else if (this.current() !== 'menu.playlist' && this.allowed('menu.playlist')) {
       // As on the device: with nothing to go back to, today's playlist.
       this.stack.splice(0, this.stack.length, { name: 'menu.playlist' });
+      this.startCount += 1;
     }
   }
 

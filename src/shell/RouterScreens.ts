@@ -1,5 +1,6 @@
 import type { UseIonRouterResult } from '@ionic/vue';
-import type { Router } from 'vue-router';
+import { ref } from 'vue';
+import { isNavigationFailure, NavigationFailureType, type Router } from 'vue-router';
 import type { ScreenChange, ScreenName, ScreenParams, Screens } from './screenNames';
 
 type Check = (change: ScreenChange) => boolean;
@@ -22,6 +23,7 @@ export class RouterScreens implements Screens {
   /** The history entry of the last new start: back never goes before it. */
   private startPosition: number | undefined;
   private startRequested = false;
+  private readonly startCount = ref(0);
 
   constructor(
     private readonly router: Router,
@@ -38,6 +40,13 @@ export class RouterScreens implements Screens {
     });
     router.afterEach((_to, _from, failure) => {
       if (this.startRequested && !failure) this.startPosition = historyEntry().position;
+      // A new start to the address already shown changes no route, yet it is still asked for.
+      if (
+        this.startRequested &&
+        (!failure || isNavigationFailure(failure, NavigationFailureType.duplicated))
+      ) {
+        this.startCount.value += 1;
+      }
       this.startRequested = false;
     });
   }
@@ -80,6 +89,10 @@ export class RouterScreens implements Screens {
     return this.startPosition === undefined || position === undefined
       ? true
       : position > this.startPosition;
+  }
+
+  starts(): number {
+    return this.startCount.value;
   }
 
   back(): void {

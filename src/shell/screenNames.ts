@@ -33,6 +33,11 @@ export interface Screens {
   setAddress<N extends ScreenName>(name: N, params?: ScreenParams[N]): void;
   /** Whether there is a previous screen since the last new start. */
   canGoBack(): boolean;
+  /**
+   * How many new starts (`root`) have been made, the one asking for the screen already shown
+   * included: a screen entered, or still shown, after a new start is built afresh. Reactive.
+   */
+  starts(): number;
   /** Leaving the app (the back key on the root screen): runs `exit` unless a guard drops it. */
   leave(exit: () => void): void;
   current(): ScreenName | undefined;

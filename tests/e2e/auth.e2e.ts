@@ -3,12 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, sql, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
-/** Today's playlist: /rodasom/, then the address of its name once it is known. */
-const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
+/** Today's playlist: /rodasom/, then the address of its name once it is known, and no other. */
+let TODAY: RegExp;
 
 let harness: Harness;
 beforeAll(async () => {
   harness = await startHarness();
+  const name = harness.site.db
+    .prepare(`SELECT tema_descr_url FROM playlists WHERE day = date('now', 'localtime')`)
+    .pluck()
+    .get() as string;
+  TODAY = new RegExp(`^/rodasom/(${name}/)?$`);
 });
 afterAll(() => harness?.close());
 

@@ -2,12 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
 
-/** Today's playlist: /rodasom/, then the address of its name once it is known. */
-const TODAY = /^\/rodasom\/([a-z0-9-]+\/)?$/;
+/** Today's playlist: /rodasom/, then the address of its name once it is known, and no other. */
+let TODAY: RegExp;
 
 let harness: Harness;
 beforeAll(async () => {
   harness = await startHarness();
+  const name = harness.site.db
+    .prepare(`SELECT tema_descr_url FROM playlists WHERE day = date('now', 'localtime')`)
+    .pluck()
+    .get() as string;
+  TODAY = new RegExp(`^/rodasom/(${name}/)?$`);
 });
 afterAll(() => harness?.close());
 

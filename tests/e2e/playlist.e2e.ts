@@ -219,10 +219,13 @@ describe('other days', () => {
     const comments = visible(page.locator('#playlist-comments'));
     await comments.getByText('Esta playlist ainda não começou!').waitFor();
     await visible(page.getByText('Para iniciar')).waitFor();
-    expect(await visible(page.locator('#playlist-order')).count()).toBe(0);
     await expectAccessible(page);
     await visible(page.getByRole('tab', { name: 'MÚSICAS' })).click();
-    await visible(page.getByText('Esta playlist ainda não começou!')).first().waitFor();
+    const songs = visible(page.locator('#playlist-songs'));
+    await songs.getByText('Esta playlist ainda não começou!').waitFor();
+    // Counted on the songs tab shown: on the comments tab it is hidden whatever is drawn.
+    expect(await songs.getByText('Ordenar por').count()).toBe(0);
+    expect(await visible(page.locator('#playlist-order')).count()).toBe(0);
     await expectAccessible(page);
   });
 });

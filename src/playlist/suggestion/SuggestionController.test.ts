@@ -197,12 +197,4 @@ describe('SuggestionController', () => {
     expect(songAdded).not.toHaveBeenCalled();
     expect(fakes.notifications.scheduled).toEqual([]);
   });
-
-  it('the focus of the search field hides the playlist information', () => {
-    const { controller } = setup();
-    controller.upSuggest();
-    expect(controller.state.suggestFocused).toBe(true);
-    controller.downSuggest();
-    expect(controller.state.suggestFocused).toBe(false);
-  });
 });
