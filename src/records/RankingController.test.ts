@@ -119,20 +119,23 @@ describe('RankingController', () => {
     controller.changeYear(2013);
     controller.changeTab('month');
     await flushPromises();
-    expect(queries().slice(1).map((q) => q?.split('&').at(-1))).toEqual([
-      'yearweek=201352',
-      'yearmonth=201301',
-    ]);
+    expect(
+      queries()
+        .slice(1)
+        .map((q) => q?.split('&').at(-1)),
+    ).toEqual(['yearweek=201352', 'yearmonth=201301']);
   });
 
   it('entered offline, goes to the no-connection screen without a toast, and loads once back', async () => {
     const { controller, fakes, queries, screens } = setup();
     fakes.network.setType('none');
     controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
     expect(screens.calls).toEqual([{ kind: 'go', name: 'no-connection', params: undefined }]);
     expect(fakes.toaster.messages()).toEqual([]);
     // The retry comes back while still offline: the no-connection screen again.
     controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
     expect(screens.calls).toHaveLength(2);
     fakes.network.setType('wifi');
     controller.enter();
