@@ -8,7 +8,16 @@ export class ConnectionController {
   readonly state = reactive({ tryingConn: false });
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly deps: Pick<AppContext, 'main' | 'screens'>) {}
+  constructor(private readonly deps: Pick<AppContext, 'main' | 'screens' | 'platform'>) {}
+
+  /** A toast over this screen would lie on its one button and swallow the taps. */
+  enter(): void {
+    this.deps.platform.toaster.hold(true);
+  }
+
+  leave(): void {
+    this.deps.platform.toaster.hold(false);
+  }
 
   back(): void {
     if (this.state.tryingConn) return;
@@ -26,6 +35,7 @@ export class ConnectionController {
   }
 
   destroy(): void {
+    this.deps.platform.toaster.hold(false);
     clearTimeout(this.timer);
     this.timer = undefined;
   }
