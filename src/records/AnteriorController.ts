@@ -128,7 +128,7 @@ export class AnteriorController {
       .map(Number)
       .filter((year) => Number.isInteger(year))
       .map((year) => ({ key: year, label: String(year) }));
-    this.state.months = Object.values(reply.topMenu).flatMap((month) => {
+    this.state.months = reply.topMenu.flatMap((month) => {
       const number = month.active === true ? monthOfAbbreviation(month.descr) : undefined;
       return number === undefined ? [] : [{ key: twoDigits(number), label: monthName(number) }];
     });

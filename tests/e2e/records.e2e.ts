@@ -103,6 +103,42 @@ describe('the archive', () => {
   });
 });
 
+describe('the archive month menu', () => {
+  it('runs in calendar order, October to December last', async () => {
+    const { page } = await harness.open('/rodasom/anteriores/2015/11/');
+    await visible(page.locator('.archive-row')).first().waitFor();
+    const months = visible(page.getByLabel('Mês'));
+    expect((await months.locator('option').allTextContents()).map((t) => t.trim())).toEqual([
+      'Janeiro',
+      'Fevereiro',
+      'Março',
+      'Abril',
+      'Maio',
+      'Junho',
+      'Julho',
+      'Agosto',
+      'Setembro',
+      'Outubro',
+      'Novembro',
+      'Dezembro',
+    ]);
+    expect(await months.inputValue()).toBe('11');
+  });
+
+  it('offline, a change stays on the month shown', async () => {
+    const { page } = await harness.open('/rodasom/anteriores/2015/11/');
+    await visible(page.locator('.archive-row')).first().waitFor();
+    await setDeviceOnline(page, false);
+    const months = visible(page.getByLabel('Mês'));
+    await months.selectOption('03');
+    await page.locator('ion-toast').getByText('Verifique a conexão com a internet').waitFor();
+    expect(await months.inputValue()).toBe('11');
+    await visible(page.getByLabel('Ano')).selectOption('2013');
+    expect(await visible(page.getByLabel('Ano')).inputValue()).toBe('2015');
+    expect(pathOf(page)).toBe('/rodasom/anteriores/2015/11/');
+  });
+});
+
 describe('the ranking', () => {
   it('shows the week tab with positions and points, one request per tab', async () => {
     const { page } = await harness.open('/rodasom/ranking/');
