@@ -54,22 +54,26 @@ type ThemesContext = Pick<
 
 /** The themes suggested for the coming days: listing, votes, suggestions and sharing. */
 export class NextPlaylistController {
-  readonly state: NextPlaylistState = reactive({
-    suggest: { playlist: '', rule: '' },
-    selectedItem: { item: 'votes' },
-    playlists: [],
-    loading: true,
-    failed: false,
-    formOpen: false,
-    sharing: undefined,
-  });
+  readonly state: NextPlaylistState;
   readonly items = ORDERS;
   private subscribed = false;
   private destroyed = false;
   private listing = 0;
   private readonly onUserLogged = () => void this.userLogged();
 
-  constructor(private readonly context: ThemesContext) {}
+  constructor(private readonly context: ThemesContext) {
+    const { suggest, selectedItem } = context.appState.themes;
+    this.state = reactive({
+      // Kept while the app runs, not with this page.
+      suggest,
+      selectedItem,
+      playlists: [],
+      loading: true,
+      failed: false,
+      formOpen: false,
+      sharing: undefined,
+    });
+  }
 
   enter(): void {
     if (!this.context.main.verifyConnection(false)) return;

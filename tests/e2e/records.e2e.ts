@@ -222,3 +222,40 @@ describe('the help screen', () => {
     expect(requests).toEqual([]);
   });
 });
+
+describe('upcoming themes left by the side menu', () => {
+  type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
+  async function chooseEntry(page: Page, label: string): Promise<void> {
+    await visible(page.locator('ion-menu-button')).click();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(true);
+    await visible(menu.locator('ion-item').filter({ hasText: new RegExp(`^${label}$`) })).click();
+    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(false);
+  }
+
+  it('keep the order chosen and the text typed in the form when chosen again', async () => {
+    const page = await signedIn('/rodasom/sugerir/');
+    await visible(page.locator('.themes-row')).first().waitFor();
+    await visible(page.getByLabel('Ordenar por')).selectOption('alphabetic');
+    await visible(page.getByRole('button', { name: 'Sugerir nova playlist' })).click();
+    const form = page.locator('ion-modal');
+    await form.getByPlaceholder('Nome da playlist').fill('Sambas de enredo');
+    await form.getByPlaceholder('Descrição (opcional)').fill('Só escolas do Rio');
+    await form.getByRole('button', { name: 'CANCELAR' }).click();
+
+    await chooseEntry(page, 'Playlist de hoje');
+    await expect
+      .poll(() => visible(page.locator('.frame-title')).textContent())
+      .toBe('Playlist de hoje');
+    await chooseEntry(page, 'Próximas playlists');
+    await visible(page.locator('.themes-row')).first().waitFor();
+    expect(await visible(page.getByLabel('Ordenar por')).inputValue()).toBe('alphabetic');
+    await visible(page.getByRole('button', { name: 'Sugerir nova playlist' })).click();
+    await expect
+      .poll(() => form.getByPlaceholder('Nome da playlist').inputValue())
+      .toBe('Sambas de enredo');
+    expect(await form.getByPlaceholder('Descrição (opcional)').inputValue()).toBe(
+      'Só escolas do Rio',
+    );
+  });
+});
