@@ -173,7 +173,7 @@ describe('NextPlaylistController', () => {
     ]);
     expect(fakes.analytics.names()).toEqual([
       'Rodasom / Share Facebook',
-      'Rodasom / Share Google+',
+      'Rodasom / Share Mais opções',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ThemeEntry, ThemeOrder } from '../app/records';
-import { SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
+import { SHARE_MORE_EVENT, SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
 import { levelSplit } from '../shell/avatar';
 import {
   EMPTY_NAME_MESSAGE,
@@ -213,12 +213,12 @@ export class NextPlaylistController {
   }
 
   /**
-   * "Mais opções", in Google+'s place (and under its analytics name), as the song options have it:
+   * "Mais opções", in Google+'s place, as the song options have it:
    * the system's share sheet, or the link copied (with its own toast) where there is none.
    */
   async shareMore(row: ThemeRow): Promise<void> {
     this.context.main.verifyConnection(false);
-    this.context.platform.analytics.track('Rodasom / Share Google+');
+    this.context.platform.analytics.track(SHARE_MORE_EVENT);
     await this.context.platform.share.share({
       title: 'Zunido Rodasom',
       text: SHARE_TEXT,
