@@ -59,7 +59,7 @@ export class AnteriorController {
   }
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     if (this.entered) return;
     this.entered = true;
     const redirect = addressRedirect(this.address, this.now);

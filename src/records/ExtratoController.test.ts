@@ -156,10 +156,11 @@ describe('ExtratoController', () => {
     expect(controller.state.infos).toBeUndefined();
   });
 
-  it('offline, enters the no-connection screen and sends nothing', () => {
+  it('offline, enters the no-connection screen and sends nothing', async () => {
     const { controller, fakes, screens, http } = setup();
     fakes.network.setType('none');
     controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
     expect(screens.current()).toBe('no-connection');
     expect(http.urls).toEqual([]);
   });

@@ -63,7 +63,7 @@ export class ExtratoController {
   ) {}
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     if (this.entered) return;
     this.entered = true;
     this.loadReport();

@@ -134,9 +134,10 @@ describe('RankingController', () => {
     expect(screens.calls).toEqual([{ kind: 'go', name: 'no-connection', params: undefined }]);
     expect(fakes.toaster.messages()).toEqual([]);
     // The retry comes back while still offline: the no-connection screen again.
+    screens.back();
     controller.enter();
     await vi.advanceTimersByTimeAsync(100);
-    expect(screens.calls).toHaveLength(2);
+    expect(screens.calls.filter((call) => call.kind === 'go')).toHaveLength(2);
     fakes.network.setType('wifi');
     controller.enter();
     await flushPromises();

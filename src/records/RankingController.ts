@@ -36,7 +36,6 @@ export interface RankingState {
 }
 
 export const NO_SCORE = 'Sem pontuação até o momento.';
-const OFFLINE_REDIRECT_MS = 100;
 
 export const TAB_LABELS: readonly { key: RankingTab; label: string }[] = [
   { key: 'week', label: 'Rank Semanal' },
@@ -58,7 +57,6 @@ export class RankingController {
   private chosenYear: number;
   private entered = false;
   private destroyed = false;
-  private offlineTimer: ReturnType<typeof setTimeout> | undefined;
   /** Only the reply of the latest request is shown: a slower, older one would show another tab. */
   private latest = 0;
 
@@ -96,28 +94,15 @@ export class RankingController {
    */
   enter(): void {
     if (this.entered) return;
-    if (!this.context.main.isOnline()) {
-      // A moment later: back from the no-connection screen, the toolkit is still settling that
-      // change and would drop a new one.
-      clearTimeout(this.offlineTimer);
-      this.offlineTimer = setTimeout(() => {
-        if (!this.destroyed) this.context.main.verifyConnection(false);
-      }, OFFLINE_REDIRECT_MS);
-      return;
-    }
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     this.entered = true;
     this.changeTab('week');
     // Only the first load may take it: later, it would be stale.
     this.early = undefined;
   }
 
-  leave(): void {
-    clearTimeout(this.offlineTimer);
-  }
-
   destroy(): void {
     this.destroyed = true;
-    clearTimeout(this.offlineTimer);
   }
 
   changeTab(tab: RankingTab): void {

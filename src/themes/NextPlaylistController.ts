@@ -76,7 +76,7 @@ export class NextPlaylistController {
   }
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     // Listed by votes at every entry, whatever the order menu shows.
     void this.list('votes');
     if (!this.subscribed) {

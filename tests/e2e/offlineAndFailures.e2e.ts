@@ -19,26 +19,38 @@ async function failScore(page: Page, action: string): Promise<void> {
 }
 
 describe('the no-connection screen', () => {
-  it('started offline on the rankings, stays uncovered and is where the retry comes back to', async () => {
-    const { page } = await harness.open('/rodasom/ranking/', { offline: true });
-    const retry = visible(page.getByRole('button', { name: 'Tentar novamente' }));
-    await retry.waitFor();
-    // Past the ranking's first load and the toast delay: nothing may lie over the button.
-    await page.waitForTimeout(800);
-    expect(await visible(page.locator('ion-toast')).count()).toBe(0);
-    await expectAccessible(page);
-    await retry.click({ timeout: 1000 });
-    await visible(page.getByLabel('Tentando conectar')).waitFor();
-    // Still offline after the wait: the rankings send the device back here, untoasted.
-    await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
-    expect(pathOf(page)).toBe('/rodasom/no-connection');
-    expect(await visible(page.locator('ion-toast')).count()).toBe(0);
+  // Screens that check the connection as they are entered, each with what shows once online.
+  it.each([
+    ['/rodasom/ranking/', (page: Page) => visible(page.getByRole('table')).getByRole('row').nth(1)],
+    ['/rodasom/anteriores/', (page: Page) => visible(page.locator('.archive-row')).first()],
+    ['/rodasom/sugerir/', (page: Page) => visible(page.locator('.themes-row')).first()],
+    ['/rodasom/extrato/maria.silva', (page: Page) => visible(page.getByText('Nível 37'))],
+  ])(
+    'started offline on %s, stays uncovered and is where the retry comes back to',
+    async (path, content) => {
+      const { page } = await harness.open(path, { offline: true });
+      const retry = visible(page.getByRole('button', { name: 'Tentar novamente' }));
+      await retry.waitFor();
+      // Past the screen's first load and the toast delay: nothing may lie over the button.
+      await page.waitForTimeout(800);
+      expect(await visible(page.locator('ion-toast')).count()).toBe(0);
+      await expectAccessible(page);
+      await retry.click({ timeout: 1000 });
+      await visible(page.getByLabel('Tentando conectar')).waitFor();
+      // Still offline after the wait: the screen sends the device back here, untoasted.
+      await expect.poll(() => retry.count(), { timeout: 10_000 }).toBe(1);
+      // The button shows again for a moment as the screen goes back: let that pass.
+      await page.waitForTimeout(1000);
+      expect(pathOf(page)).toBe('/rodasom/no-connection');
+      expect(await retry.count()).toBe(1);
+      expect(await visible(page.locator('ion-toast')).count()).toBe(0);
 
-    await setDeviceOnline(page, true);
-    await retry.click({ timeout: 1000 });
-    await expect.poll(() => pathOf(page)).toBe('/rodasom/ranking/');
-    await visible(page.getByRole('table')).getByRole('row').nth(1).waitFor();
-  });
+      await setDeviceOnline(page, true);
+      await retry.click({ timeout: 1000 });
+      await expect.poll(() => pathOf(page)).toBe(path);
+      await content(page).waitFor();
+    },
+  );
 
   it('offline, the "Entrar" toast leaves "Entre com o Facebook" free', async () => {
     const { page } = await harness.open('/rodasom/login/');
