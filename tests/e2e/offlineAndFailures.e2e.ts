@@ -75,7 +75,8 @@ describe('a statement whose requests fail', () => {
     await visible(page.getByText('Nível 37')).waitFor();
     await visible(page.getByRole('tab', { name: 'Selos' })).click();
     const selos = visible(page.getByRole('region', { name: 'Selos' }));
-    await selos.getByText('Ocorreu um erro, tente novamente').waitFor();
+    await selos.getByText('Não foi possível carregar os selos deste usuário.').waitFor();
+    await page.locator('ion-toast').getByText('Ocorreu um erro, tente novamente').waitFor();
     expect(await selos.getByText('Nenhum selo encontrado!').count()).toBe(0);
     await expectAccessible(page);
     await page.unrouteAll();
