@@ -46,6 +46,12 @@ describe('ConnectionController', () => {
     controller.enter();
     controller.destroy();
     expect(fakes.toaster.held).toBe(false);
+    // A page that left, then goes away once the next one shows, lets go of nothing.
+    const next = new ConnectionController(context);
+    controller.leave();
+    next.enter();
+    controller.destroy();
+    expect(fakes.toaster.held).toBe(true);
   });
 
   it('leaves no timer behind when the screen goes', () => {
