@@ -30,7 +30,12 @@ export function reply(
 }
 
 export function json(value: unknown, status = 200): Reply {
-  return reply(status, JSON_TYPE, JSON.stringify(value), { 'Cache-Control': 'no-store' });
+  return jsonText(JSON.stringify(value), status);
+}
+
+/** A JSON reply already written out, for a text whose member order matters. */
+export function jsonText(text: string, status = 200): Reply {
+  return reply(status, JSON_TYPE, text, { 'Cache-Control': 'no-store' });
 }
 
 /** A refusal the app shows to the user: sent with a success status so that its text reaches the screen. */

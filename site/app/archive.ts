@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { MONTH_ABBR, brazilianDate, dayKey, parseDay } from '../clock.ts';
-import { json, param, refuse, type Reply } from '../http.ts';
+import { jsonText, param, refuse, type Reply } from '../http.ts';
 import { USER_INFO_COLUMNS, userInfoOf, type UserInfoColumns } from '../account/users.ts';
 
 interface ArchiveRow extends UserInfoColumns {
@@ -50,12 +50,12 @@ function archiveEntry(row: ArchiveRow): Record<string, unknown> {
   };
 }
 
-/** Months of a year that have playlists up to today, as the archive's month menu. */
+/** Months of a year that have playlists up to today, as the archive's month menu, in calendar order. */
 function topMenu(
   db: Database,
   year: number,
   today: string,
-): Record<string, { descr: string; active: boolean }> {
+): [string, { descr: string; active: boolean }][] {
   const months = new Set(
     (
       db
@@ -65,12 +65,16 @@ function topMenu(
         .all(`${year}-%`, today) as { month: string }[]
     ).map((r) => r.month),
   );
-  return Object.fromEntries(
-    MONTH_ABBR.map((descr, index) => [
-      two(index + 1),
-      { descr, active: months.has(two(index + 1)) },
-    ]),
-  );
+  return MONTH_ABBR.map((descr, index) => [
+    two(index + 1),
+    { descr, active: months.has(two(index + 1)) },
+  ]);
+}
+
+/** A JSON object in the members' order: a plain object would put "10" to "12" before "01". */
+function orderedObject(members: [string, unknown][]): string {
+  const texts = members.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`);
+  return `{${texts.join(',')}}`;
 }
 
 /** The archive of one month, newest first; no envelope. Playlists after today are not listed. */
@@ -95,9 +99,8 @@ export function previous(db: Database, now: Date, query: URLSearchParams): Reply
       year: string;
     }[]
   ).map((r) => Number(r.year));
-  return json({
-    playlists: rows.map(archiveEntry),
-    menuYears: years,
-    topMenu: topMenu(db, asked.year, today),
-  });
+  const fields = JSON.stringify({ playlists: rows.map(archiveEntry), menuYears: years });
+  return jsonText(
+    `${fields.slice(0, -1)},"topMenu":${orderedObject(topMenu(db, asked.year, today))}}`,
+  );
 }

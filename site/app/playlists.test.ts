@@ -133,6 +133,25 @@ describe('the archive', () => {
     expect(archive.topMenu['06']).toEqual({ descr: 'Jun', active: false });
   });
 
+  it('writes the month menu in calendar order, October to December last', async () => {
+    const { text } = await site.app({ action: 'previous', page: 2015, param: '11' });
+    const names = [...text.matchAll(/"(\d\d)":\{"descr":"(\w+)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(names).toEqual([
+      '01 Jan',
+      '02 Fev',
+      '03 Mar',
+      '04 Abr',
+      '05 Mai',
+      '06 Jun',
+      '07 Jul',
+      '08 Ago',
+      '09 Set',
+      '10 Out',
+      '11 Nov',
+      '12 Dez',
+    ]);
+  });
+
   it('starts in April 2011', async () => {
     const april = (await site.app({ action: 'previous', page: 2011, param: '04' })).body as Archive;
     expect(april.playlists).toHaveLength(30);

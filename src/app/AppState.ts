@@ -1,6 +1,12 @@
 import { reactive } from 'vue';
 import { initialPlayerState, type PlayerState } from './PlayerState';
-import { emptySessionPair, type LoginInfo, type SessionPair, type SongEntry } from './records';
+import {
+  emptySessionPair,
+  type LoginInfo,
+  type SessionPair,
+  type SongEntry,
+  type ThemeOrder,
+} from './records';
 
 /** AppState `user`: set empty at platform ready; the session store sets `isLogged`. */
 export interface AppUser {
@@ -24,6 +30,11 @@ export interface AppState {
   /** The last seek, as a share of the song. */
   barPercent: number;
   zPlayer: PlayerState;
+  /**
+   * What the upcoming themes screen keeps while the app runs: a side-menu entry builds the page
+   * anew, but the chosen order and the form's texts survive it.
+   */
+  themes: { selectedItem: { item: ThemeOrder }; suggest: { playlist: string; rule: string } };
 }
 
 export function createAppState(): AppState {
@@ -37,5 +48,6 @@ export function createAppState(): AppState {
     finishLoad: false,
     barPercent: 0,
     zPlayer: initialPlayerState(),
+    themes: { selectedItem: { item: 'votes' }, suggest: { playlist: '', rule: '' } },
   });
 }

@@ -78,7 +78,8 @@ export interface ArchiveMonth {
 export interface ArchiveReply {
   playlists: ArchiveEntry[];
   menuYears: (string | number)[];
-  topMenu: Record<string, ArchiveMonth>;
+  /** The month menu's entries, in the reply's order. */
+  topMenu: ArchiveMonth[];
 }
 
 export interface SongHit {

@@ -26,7 +26,11 @@ describe('FakeHttpClient', () => {
     // A text route does not match a longer key or value.
     await expect(http.get('https://a.test/p?action=getPlaylistUrl')).resolves.toBe(false);
     await expect(http.get('https://a.test/p?orderby=1')).resolves.toBe('orderby=1');
-    await expect(http.getText('https://a.test/p?action=getPlaylist')).resolves.toBe(false);
+    // As text, a value route is its JSON body.
+    await expect(http.getText('https://a.test/p?action=getPlaylist')).resolves.toBe(
+      '{"success":"newer"}',
+    );
+    await expect(http.getText('https://a.test/p?action=none')).resolves.toBe(false);
   });
 
   it('never answers synchronously', async () => {

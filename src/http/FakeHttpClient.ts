@@ -101,7 +101,9 @@ export class FakeHttpClient implements HttpClient {
 
   async getText(url: string): Promise<string | false> {
     const reply = await this.answer({ method: 'GET_TEXT', url });
-    return typeof reply === 'string' ? reply : false;
+    // A value route is the body a server would send for it: its JSON text.
+    if (typeof reply === 'string') return reply;
+    return reply === false || reply === undefined ? false : JSON.stringify(reply);
   }
 
   private answer(request: FakeRequest): Promise<unknown> {

@@ -78,8 +78,11 @@ export function decodeSearch<T>(reply: unknown): SearchReply<T> | false {
   };
 }
 
-/** The archive reply (no envelope). */
-export function decodeArchive(reply: unknown): ArchiveReply | false {
+/**
+ * The archive reply (no envelope). The month menu comes as an object keyed "01" to "12": `order`
+ * gives its member names as the text has them, since the parsed object has lost that order.
+ */
+export function decodeArchive(reply: unknown, order?: readonly string[]): ArchiveReply | false {
   if (!isRecord(reply)) return false;
   const { menuYears, topMenu } = reply;
   const playlists = entryList<ArchiveEntry>(reply.playlists);
@@ -91,6 +94,13 @@ export function decodeArchive(reply: unknown): ArchiveReply | false {
   return {
     playlists,
     menuYears: menuYears as Id[],
-    topMenu: isRecord(topMenu) ? (topMenu as Record<string, ArchiveMonth>) : {},
+    topMenu: isRecord(topMenu) ? inOrder(topMenu as Record<string, ArchiveMonth>, order) : [],
   };
+}
+
+function inOrder<T>(members: Record<string, T>, order: readonly string[] = []): T[] {
+  const names = order.filter((name) => Object.hasOwn(members, name));
+  // Names the order does not know keep the parsed order, after the known ones.
+  for (const name of Object.keys(members)) if (!names.includes(name)) names.push(name);
+  return names.map((name) => members[name] as T);
 }

@@ -3,6 +3,21 @@ import { WebBrowser } from './browser/web';
 import { IonicDialogs } from './dialogs/ionic';
 import { WebToaster } from './toaster/web';
 
+/** A toast that closes when told to, or when `close` is called (its time ran out). */
+function toastSpies() {
+  let closed: () => void = () => undefined;
+  const gone = new Promise<void>((resolve) => (closed = resolve));
+  return {
+    present: vi.fn(async () => undefined),
+    dismiss: vi.fn(async () => closed()),
+    onDidDismiss: () => gone,
+    close: async () => {
+      closed();
+      await gone;
+    },
+  };
+}
+
 function controllerDismissedWith(result: { data?: unknown; role?: string }) {
   return {
     create: vi.fn(async () => ({
@@ -18,10 +33,29 @@ describe('web forms of toasts, dialogs and outside pages', () => {
     ['long', 'bottom', 3500, 'bottom'],
   ] as const)('a %s toast at the %s lasts %i ms at %s', async (duration, position, ms, where) => {
     const present = vi.fn(async () => undefined);
-    const create = vi.fn(async () => ({ present }));
+    const create = vi.fn(async () => ({ ...toastSpies(), present }));
     await new WebToaster({ create }).show('Olá', duration, position);
     expect(create).toHaveBeenCalledWith({ message: 'Olá', duration: ms, position: where });
     expect(present).toHaveBeenCalled();
+  });
+
+  it('held, takes away the toasts showing and shows none until released', async () => {
+    const made: ReturnType<typeof toastSpies>[] = [];
+    const create = vi.fn(async () => {
+      made.push(toastSpies());
+      return made[made.length - 1]!;
+    });
+    const toaster = new WebToaster({ create });
+    await toaster.show('Um', 'long', 'center');
+    await toaster.show('Dois', 'long', 'bottom');
+    await made[1]!.close();
+    toaster.hold(true);
+    expect(made.map((toast) => toast.dismiss.mock.calls.length)).toEqual([1, 0]);
+    await toaster.show('Três', 'long', 'center');
+    expect(create).toHaveBeenCalledTimes(2);
+    toaster.hold(false);
+    await toaster.show('Quatro', 'short', 'bottom');
+    expect(made[2]!.present).toHaveBeenCalled();
   });
 
   it('an alert has one button, "OK" unless named, and resolves when dismissed', async () => {

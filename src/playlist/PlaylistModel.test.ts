@@ -151,6 +151,8 @@ const archive = {
   menuYears: [2015, '2014'],
   topMenu: { '01': { descr: 'Jan', active: true } },
 };
+const decodedArchive = { ...archive, topMenu: [{ descr: 'Jan', active: true }] };
+const month = (descr: string) => `{"descr":"${descr}","active":true}`;
 
 describe('PlaylistModel replies', () => {
   it.each<[string, Call, unknown, unknown]>([
@@ -191,7 +193,7 @@ describe('PlaylistModel replies', () => {
       'an archive entry of the wrong shape is dropped',
       (m) => m.anteriores(),
       { ...archive, playlists: [{ tema_descr_url: 'y' }, ...archive.playlists] },
-      archive,
+      decodedArchive,
     ],
     [
       'a refusal keeps its error text',
@@ -234,12 +236,23 @@ describe('PlaylistModel replies', () => {
     ['playlist info not a record', (m) => m.getInfoPlaylist('x'), { success: 'x' }, false],
     ['day name', (m) => m.getPlaylistUrl('today'), { success: 'rock' }, { success: 'rock' }],
     ['day name not a text', (m) => m.getPlaylistUrl('today'), { success: [1] }, false],
-    ['archive', (m) => m.anteriores(), archive, archive],
+    ['archive', (m) => m.anteriores(), archive, decodedArchive],
+    [
+      // A parsed object would put "10" to "12" first.
+      'archive months in the order of the text',
+      (m) => m.anteriores(),
+      `{"playlists":[],"menuYears":[2015],"topMenu":{"09":${month('Set')},"10":${month('Out')},"01":${month('Jan')},"12":${month('Dez')}}}`,
+      {
+        playlists: [],
+        menuYears: [2015],
+        topMenu: ['Set', 'Out', 'Jan', 'Dez'].map((descr) => ({ descr, active: true })),
+      },
+    ],
     [
       'archive with an empty month menu',
       (m) => m.anteriores(),
       { ...archive, topMenu: [] },
-      { ...archive, topMenu: {} },
+      { ...archive, topMenu: [] },
     ],
     ['archive without playlists list', (m) => m.anteriores(), { ...archive, playlists: {} }, false],
     [

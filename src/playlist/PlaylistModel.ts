@@ -1,4 +1,6 @@
+import { completeBody } from '../http/FetchHttpClient';
 import type { HttpClient } from '../http/HttpClient';
+import { memberOrder } from '../http/memberOrder';
 import {
   anyRecord,
   decodeArchive,
@@ -96,7 +98,10 @@ export class PlaylistModel {
     const pairs: QueryPair[] = [['action', 'previous']];
     if (year === undefined || year === null || year === '') pairs.push(['page', 'anteriores']);
     else pairs.push(['page', year], ['param', month]);
-    return decodeArchive(await this.product(pairs));
+    // Read as text: the month menu's order is the text's, which a parsed object does not keep.
+    const body = await safeGetText(this.http, productUrl(this.settings, pairs));
+    if (body === false) return false;
+    return decodeArchive(completeBody(body), memberOrder(body, 'topMenu'));
   }
 
   getMusics(

@@ -72,7 +72,7 @@ describe('song options', () => {
         url: LINK,
       },
     ]);
-    expect(s.h.fakes.analytics.names()).toEqual(['Rodasom / Share Google+']);
+    expect(s.h.fakes.analytics.names()).toEqual(['Rodasom / Share Mais opções']);
     expect(s.h.fakes.browser.opened).toEqual([]);
   });
 

@@ -4,6 +4,7 @@ import type { CommentPopups, PopupButton } from './comments/popups';
 import {
   facebookShareUrl,
   playlistLink,
+  SHARE_MORE_EVENT,
   SHARE_TEXT,
   SHARE_WINDOW_OPTIONS,
   twitterShareUrl,
@@ -59,7 +60,7 @@ export class SongOptions {
         return this.sharePage('Rodasom / Share Twitter', twitterShareUrl(SHARE_TEXT, link));
       case 'more':
         this.context.main.verifyConnection(false);
-        platform.analytics.track('Rodasom / Share Google+');
+        platform.analytics.track(SHARE_MORE_EVENT);
         await platform.share.share({ title: 'Zunido Rodasom', text: SHARE_TEXT, url: link });
         return;
       case 'report':

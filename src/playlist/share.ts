@@ -4,6 +4,9 @@ export const SHARE_WINDOW_OPTIONS =
   'menubar=no, toolbar=no, location=no, scrollbars=yes, scrolling=yes';
 export const SHARE_TEXT = 'Ajude votando para esta ser a próxima playlist no Zunido Rodasom!';
 
+/** Named like the other share events: "Share " and the entry's own label. */
+export const SHARE_MORE_EVENT = 'Rodasom / Share Mais opções';
+
 const FACEBOOK = 'https://www.facebook.com/sharer/sharer.php';
 const TWITTER = 'https://twitter.com/intent/tweet';
 

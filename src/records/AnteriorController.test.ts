@@ -127,6 +127,23 @@ describe('AnteriorController', () => {
     expect(fakes.toaster.messages()).toEqual(toasts);
   });
 
+  it('keeps the month menu in the order of the reply, October to December last', async () => {
+    const { controller, http } = setup({ year: '2014', month: '11' });
+    // As the server writes it: a parsed object would put "10" to "12" first.
+    const months = ['Jan', 'Mar', 'Set', 'Out', 'Nov', 'Dez'].map(
+      (descr, i) =>
+        `"${['01', '03', '09', '10', '11', '12'][i]}":{"descr":"${descr}","active":true}`,
+    );
+    http.route(
+      /action=previous/,
+      `{"playlists":[],"menuYears":[2015,2014],"topMenu":{${months.join(',')}}}`,
+    );
+    controller.enter();
+    await flushPromises();
+    expect(controller.state.months.map((m) => m.key)).toEqual(['01', '03', '09', '10', '11', '12']);
+    expect(controller.state.selectedMonth).toBe('11');
+  });
+
   it('leaves menus and list empty after a failure or a wrong shape', async () => {
     for (const body of [false, { playlists: 'x' }]) {
       const { controller, http } = setup();

@@ -59,7 +59,7 @@ export class AnteriorController {
   }
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     if (this.entered) return;
     this.entered = true;
     const redirect = addressRedirect(this.address, this.now);
@@ -128,7 +128,7 @@ export class AnteriorController {
       .map(Number)
       .filter((year) => Number.isInteger(year))
       .map((year) => ({ key: year, label: String(year) }));
-    this.state.months = Object.values(reply.topMenu).flatMap((month) => {
+    this.state.months = reply.topMenu.flatMap((month) => {
       const number = month.active === true ? monthOfAbbreviation(month.descr) : undefined;
       return number === undefined ? [] : [{ key: twoDigits(number), label: monthName(number) }];
     });

@@ -106,6 +106,21 @@ describe('ExtratoController', () => {
     });
     await vi.advanceTimersByTimeAsync(500);
     expect(fakes.toaster.messages()).toEqual([BADGE_ERROR]);
+    expect(controller.state.badgesFailed).toBe(true);
+  });
+
+  it('"Tentar novamente" asks again only for what failed', async () => {
+    const { controller, http } = setup(report(), false);
+    controller.enter();
+    await flushPromises();
+    http.route(/action=userBadge/, ['Nenhum selo encontrado!']);
+    controller.retry();
+    await flushPromises();
+    expect(http.urls.slice(2).map((u) => new URL(u).searchParams.get('action'))).toEqual([
+      'userBadge',
+    ]);
+    expect(controller.state).toMatchObject({ badgesFailed: false, failed: false });
+    expect(controller.state.badges).toHaveLength(1);
   });
 
   it('votes for a song that still collects votes', async () => {
@@ -141,10 +156,11 @@ describe('ExtratoController', () => {
     expect(controller.state.infos).toBeUndefined();
   });
 
-  it('offline, enters the no-connection screen and sends nothing', () => {
+  it('offline, enters the no-connection screen and sends nothing', async () => {
     const { controller, fakes, screens, http } = setup();
     fakes.network.setType('none');
     controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
     expect(screens.current()).toBe('no-connection');
     expect(http.urls).toEqual([]);
   });

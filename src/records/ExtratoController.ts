@@ -32,6 +32,8 @@ export interface ExtractState {
   loading: boolean;
   /** The report could not be read: the statement stays empty. */
   failed: boolean;
+  /** The badges could not be read: not the same as having none. */
+  badgesFailed: boolean;
 }
 
 type ExtratoContext = Pick<
@@ -50,6 +52,7 @@ export class ExtratoController {
     tab: 'resume',
     loading: false,
     failed: false,
+    badgesFailed: false,
   });
   private entered = false;
   private destroyed = false;
@@ -60,10 +63,18 @@ export class ExtratoController {
   ) {}
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     if (this.entered) return;
     this.entered = true;
-    this.load();
+    this.loadReport();
+    this.loadBadges();
+  }
+
+  /** "Tentar novamente": asks again for what failed. */
+  retry(): void {
+    if (!this.context.main.verifyConnection(true)) return;
+    if (this.state.failed) this.loadReport();
+    if (this.state.badgesFailed) this.loadBadges();
   }
 
   destroy(): void {
@@ -103,11 +114,11 @@ export class ExtratoController {
     }
   }
 
-  private load(): void {
-    const { extrato } = this.context.models;
+  // Both are under way together; each reply is handled as it arrives.
+  private loadReport(): void {
     this.state.loading = true;
-    // Both under way together; each reply is handled as it arrives.
-    void extrato
+    this.state.failed = false;
+    void this.context.models.extrato
       .userReport(this.username, this.context.appState.userInfo.sessionID)
       .then((reply) => {
         if (this.destroyed) return;
@@ -116,10 +127,16 @@ export class ExtratoController {
           this.showReport(reply.success.user_info, reply.success.playlists);
         else this.state.failed = true;
       });
-    void extrato.userBadge(this.username).then((badges) => {
+  }
+
+  private loadBadges(): void {
+    this.state.badgesFailed = false;
+    void this.context.models.extrato.userBadge(this.username).then((badges) => {
       if (this.destroyed) return;
-      if (badges === false) this.context.main.toast(BADGE_ERROR);
-      else this.state.badges = badges;
+      if (badges === false) {
+        this.state.badgesFailed = true;
+        this.context.main.toast(BADGE_ERROR);
+      } else this.state.badges = badges;
     });
   }
 

@@ -88,6 +88,64 @@ describe('RankingController', () => {
     expect(controller.state.years[0]?.key).toBe(2015);
   });
 
+  // Each tab in turn: week, month, all time, month again (after the all-time tab), week again.
+  it.each([
+    ['31 Dec 2015, a Thursday', new Date(2015, 11, 31, 22), '201552', '201512'],
+    ['1 Jan 2016, a Friday', new Date(2016, 0, 1, 9), '201553', '201601'],
+    ['1 Jan 2022, a Saturday', new Date(2022, 0, 1, 10), '202201', '202201'],
+    ['2 Jan 2017, a Monday', new Date(2017, 0, 2, 8), '201652', '201701'],
+    ['31 Dec 2020, a Thursday', new Date(2020, 11, 31, 23), '202052', '202012'],
+  ])('on %s each tab asks for its own period', async (_, now, week, month) => {
+    const { controller, queries } = setup(now);
+    controller.enter();
+    for (const tab of ['month', 'general', 'month', 'week'] as const) controller.changeTab(tab);
+    await flushPromises();
+    expect(queries().map((q) => q?.split('&').at(-1))).toEqual([
+      `yearweek=${week}`,
+      `yearmonth=${month}`,
+      'sessionID=null',
+      `yearmonth=${month}`,
+      `yearweek=${week}`,
+    ]);
+    expect(queries()[2]).toContain('action=alltime');
+    controller.changeTab('month');
+    expect(controller.state.selectedYear).toBe(now.getFullYear());
+    expect(controller.state.years[0]?.key).toBe(now.getFullYear());
+  });
+
+  it('a year chosen on one tab is kept by the other', async () => {
+    const { controller, queries } = setup(new Date(2016, 0, 1, 9));
+    controller.enter();
+    controller.changeYear(2013);
+    controller.changeTab('month');
+    await flushPromises();
+    expect(
+      queries()
+        .slice(1)
+        .map((q) => q?.split('&').at(-1)),
+    ).toEqual(['yearweek=201352', 'yearmonth=201301']);
+  });
+
+  it('entered offline, goes to the no-connection screen without a toast, and loads once back', async () => {
+    const { controller, fakes, queries, screens } = setup();
+    fakes.network.setType('none');
+    controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screens.calls).toEqual([{ kind: 'go', name: 'no-connection', params: undefined }]);
+    expect(fakes.toaster.messages()).toEqual([]);
+    // The retry comes back while still offline: the no-connection screen again.
+    screens.back();
+    controller.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(screens.calls.filter((call) => call.kind === 'go')).toHaveLength(2);
+    fakes.network.setType('wifi');
+    controller.enter();
+    await flushPromises();
+    expect(queries()).toHaveLength(1);
+    expect(controller.state.loading).toBe(false);
+    expect(controller.state.ranking.show).not.toEqual([]);
+  });
+
   it.each([
     ['an error', { error: 'Nada por aqui' }],
     ['a failure', false],

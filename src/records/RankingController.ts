@@ -50,6 +50,11 @@ export class RankingController {
   readonly state: RankingState;
   private readonly now: () => Date;
   private readonly currentYear: number;
+  /**
+   * The year the user chose, at first the current one. The week tab may show another (on
+   * 1 January the current year has no finished week yet); the month tab must not follow it.
+   */
+  private chosenYear: number;
   private entered = false;
   private destroyed = false;
   /** Only the reply of the latest request is shown: a slower, older one would show another tab. */
@@ -67,6 +72,7 @@ export class RankingController {
     this.now = clock;
     const now = clock();
     this.currentYear = now.getFullYear();
+    this.chosenYear = this.currentYear;
     const opening = openingWeek(now);
     this.state = reactive<RankingState>({
       tab: 'week',
@@ -82,9 +88,13 @@ export class RankingController {
     });
   }
 
-  /** The page selects the week tab at its first entry, which loads the first list. */
+  /**
+   * The page selects the week tab at its first entry, which loads the first list. Offline, the
+   * no-connection screen instead; its retry comes back here and tries again.
+   */
   enter(): void {
     if (this.entered) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     this.entered = true;
     this.changeTab('week');
     // Only the first load may take it: later, it would be stale.
@@ -123,6 +133,7 @@ export class RankingController {
   }
 
   changeYear(year: number): void {
+    this.chosenYear = year;
     this.state.selectedYear = year;
     if (this.state.tab === 'week') {
       this.rebuildWeeks();
@@ -136,7 +147,7 @@ export class RankingController {
   private rebuildWeeks(): void {
     const now = this.now();
     this.state.years = weekYearMenu(now);
-    this.state.selectedYear = keepSelection(this.state.years, this.state.selectedYear, 'first');
+    this.state.selectedYear = keepSelection(this.state.years, this.chosenYear, 'first');
     this.state.weeks = weekMenu(this.state.selectedYear, now);
     // A week the year does not have yet (or at all) would only show nothing: take its newest.
     this.state.selectedWeek = keepSelection(this.state.weeks, this.state.selectedWeek, 'first');
@@ -145,6 +156,7 @@ export class RankingController {
   private rebuildMonths(): void {
     const now = this.now();
     this.state.years = yearMenu(this.currentYear);
+    this.state.selectedYear = keepSelection(this.state.years, this.chosenYear, 'first');
     this.state.months = monthMenu(this.state.selectedYear, now);
     if (this.state.selectedYear === 2011) this.state.selectedMonth = '04';
     this.state.selectedMonth = keepSelection(this.state.months, this.state.selectedMonth, 'last');

@@ -75,13 +75,14 @@ describe('LoginController', () => {
     expect(h.screens.calls).toEqual([]);
   });
 
-  it('offline, "Entrar" toasts in the middle and the providers at the bottom, sending nothing', async () => {
+  // In the middle the toast would lie on "Entre com o Facebook" and take its taps.
+  it('offline, the three sign-in buttons toast at the bottom, sending nothing', async () => {
     const { h, controller } = await setup();
     h.fakes.network.setType('none');
     await controller.signIn();
     await controller.signInWith('facebook');
     expect(h.fakes.toaster.shown).toEqual([
-      { message: 'Verifique a conexão com a internet', duration: 'short', position: 'center' },
+      { message: 'Verifique a conexão com a internet', duration: 'short', position: 'bottom' },
       { message: 'Verifique a conexão com a internet', duration: 'short', position: 'bottom' },
     ]);
     expect(h.http.requests).toEqual([]);

@@ -34,7 +34,8 @@ export class LoginController {
   async signIn(): Promise<void> {
     if (this.state.busy) return;
     if (!this.context.main.isOnline()) {
-      void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'center');
+      // Not in the middle, where it would lie on "Entre com o Facebook" and take its taps.
+      void this.context.platform.toaster.show(OFFLINE_MESSAGE, 'short', 'bottom');
       return;
     }
     await this.run(() => this.context.session.login(this.state.dataUser, this.state.dataPass));

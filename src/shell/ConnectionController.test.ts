@@ -31,6 +31,29 @@ describe('ConnectionController', () => {
     expect(screens.current()).toBe('menu.playlist');
   });
 
+  it('holds every toast while it shows, the delayed ones included', async () => {
+    const { context, fakes } = createTestContext();
+    const controller = new ConnectionController(context);
+    context.main.toast('Antes');
+    controller.enter();
+    context.main.verifyConnection(true);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.toaster.messages()).toEqual([]);
+    controller.leave();
+    context.main.toast('Depois');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(fakes.toaster.messages()).toEqual(['Depois']);
+    controller.enter();
+    controller.destroy();
+    expect(fakes.toaster.held).toBe(false);
+    // A page that left, then goes away once the next one shows, lets go of nothing.
+    const next = new ConnectionController(context);
+    controller.leave();
+    next.enter();
+    controller.destroy();
+    expect(fakes.toaster.held).toBe(true);
+  });
+
   it('leaves no timer behind when the screen goes', () => {
     const { screens, controller } = setup(false);
     controller.back();

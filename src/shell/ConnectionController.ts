@@ -7,8 +7,18 @@ export const RETRY_WAIT_MS = 5000;
 export class ConnectionController {
   readonly state = reactive({ tryingConn: false });
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private holding = false;
 
-  constructor(private readonly deps: Pick<AppContext, 'main' | 'screens'>) {}
+  constructor(private readonly deps: Pick<AppContext, 'main' | 'screens' | 'platform'>) {}
+
+  /** A toast over this screen would lie on its one button and swallow the taps. */
+  enter(): void {
+    this.holdToasts(true);
+  }
+
+  leave(): void {
+    this.holdToasts(false);
+  }
 
   back(): void {
     if (this.state.tryingConn) return;
@@ -26,7 +36,15 @@ export class ConnectionController {
   }
 
   destroy(): void {
+    this.holdToasts(false);
     clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  /** Only what this page held is let go: a page going away late must not free the next one's hold. */
+  private holdToasts(held: boolean): void {
+    if (held === this.holding) return;
+    this.holding = held;
+    this.deps.platform.toaster.hold(held);
   }
 }

@@ -102,6 +102,28 @@ describe('verifyConnection', () => {
   });
 });
 
+describe('verifyConnectionOnEntry', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('offline, opens the no-connection screen a moment later, once, and only if still offline', () => {
+    const { main, network, toaster, screens } = setup();
+    expect(main.verifyConnectionOnEntry()).toBe(true);
+    network.setType('none');
+    expect(main.verifyConnectionOnEntry()).toBe(false);
+    expect(main.verifyConnectionOnEntry()).toBe(false);
+    expect(screens.current()).toBe('menu.playlist');
+    vi.advanceTimersByTime(100);
+    expect(screens.calls).toEqual([{ kind: 'go', name: 'no-connection', params: undefined }]);
+    expect(toaster.shown).toEqual([]);
+    screens.back();
+    main.verifyConnectionOnEntry();
+    network.setType('wifi');
+    vi.advanceTimersByTime(100);
+    expect(screens.current()).toBe('menu.playlist');
+  });
+});
+
 describe('toast', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -3,6 +3,7 @@ import type { WithUserInfo } from '../app/records';
 import { LOGO_AVATAR, OFFICIAL_LOGINS, levelSplit } from './avatar';
 
 export const TOAST_DELAY_MS = 500;
+export const OFFLINE_REDIRECT_MS = 100;
 export const OFFLINE_MESSAGE = 'Verifique a conexão com a internet';
 
 export type AvatarSection = 'single' | 'comments';
@@ -47,6 +48,20 @@ export class MainController {
     if (this.isOnline()) return true;
     if (sendMessage) void this.deps.platform.toaster.show(OFFLINE_MESSAGE, 'long', 'center');
     else this.deps.screens.go('no-connection');
+    return false;
+  }
+
+  /**
+   * The check of a screen as it is entered: offline, the no-connection screen a moment later.
+   * Back from that screen, the toolkit is still settling the change and would drop a new one at
+   * once: the address would change and the screen would not.
+   */
+  verifyConnectionOnEntry(): boolean {
+    if (this.isOnline()) return true;
+    setTimeout(() => {
+      const { screens } = this.deps;
+      if (!this.isOnline() && screens.current() !== 'no-connection') screens.go('no-connection');
+    }, OFFLINE_REDIRECT_MS);
     return false;
   }
 

@@ -44,6 +44,29 @@ describe('NextPlaylistController', () => {
     expect(controller.state.loading).toBe(false);
   });
 
+  it('a page built anew (a side-menu entry) keeps the order chosen and the form’s texts', async () => {
+    const { controller, context, http } = setup();
+    controller.enter();
+    controller.changeOrder('alphabetic');
+    controller.setName('Sambas de enredo');
+    controller.setRule('Só escolas do Rio');
+    controller.destroy();
+    const again = new NextPlaylistController(context);
+    again.enter();
+    await flushPromises();
+    expect(again.state.selectedItem.item).toBe('alphabetic');
+    expect(again.state.suggest).toEqual({
+      playlist: 'Sambas de enredo',
+      rule: 'Só escolas do Rio',
+    });
+    expect(http.urls.map((u) => new URL(u).searchParams.get('orderby')).at(-1)).toBe('votes');
+    // Another run of the app starts afresh.
+    expect(new NextPlaylistController(createTestContext().context).state.suggest).toEqual({
+      playlist: '',
+      rule: '',
+    });
+  });
+
   it('leaves the list empty with its failure after a bad reply', async () => {
     const { controller, http } = setup();
     http.route(/action=getPlaylists/, { success: 'não é lista' });
@@ -150,7 +173,7 @@ describe('NextPlaylistController', () => {
     ]);
     expect(fakes.analytics.names()).toEqual([
       'Rodasom / Share Facebook',
-      'Rodasom / Share Google+',
+      'Rodasom / Share Mais opções',
     ]);
   });
 

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import type { ThemeEntry, ThemeOrder } from '../app/records';
-import { SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
+import { SHARE_MORE_EVENT, SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
 import { levelSplit } from '../shell/avatar';
 import {
   EMPTY_NAME_MESSAGE,
@@ -54,25 +54,29 @@ type ThemesContext = Pick<
 
 /** The themes suggested for the coming days: listing, votes, suggestions and sharing. */
 export class NextPlaylistController {
-  readonly state: NextPlaylistState = reactive({
-    suggest: { playlist: '', rule: '' },
-    selectedItem: { item: 'votes' },
-    playlists: [],
-    loading: true,
-    failed: false,
-    formOpen: false,
-    sharing: undefined,
-  });
+  readonly state: NextPlaylistState;
   readonly items = ORDERS;
   private subscribed = false;
   private destroyed = false;
   private listing = 0;
   private readonly onUserLogged = () => void this.userLogged();
 
-  constructor(private readonly context: ThemesContext) {}
+  constructor(private readonly context: ThemesContext) {
+    const { suggest, selectedItem } = context.appState.themes;
+    this.state = reactive({
+      // Kept while the app runs, not with this page.
+      suggest,
+      selectedItem,
+      playlists: [],
+      loading: true,
+      failed: false,
+      formOpen: false,
+      sharing: undefined,
+    });
+  }
 
   enter(): void {
-    if (!this.context.main.verifyConnection(false)) return;
+    if (!this.context.main.verifyConnectionOnEntry()) return;
     // Listed by votes at every entry, whatever the order menu shows.
     void this.list('votes');
     if (!this.subscribed) {
@@ -209,12 +213,12 @@ export class NextPlaylistController {
   }
 
   /**
-   * "Mais opções", in Google+'s place (and under its analytics name), as the song options have it:
+   * "Mais opções", in Google+'s place, as the song options have it:
    * the system's share sheet, or the link copied (with its own toast) where there is none.
    */
   async shareMore(row: ThemeRow): Promise<void> {
     this.context.main.verifyConnection(false);
-    this.context.platform.analytics.track('Rodasom / Share Google+');
+    this.context.platform.analytics.track(SHARE_MORE_EVENT);
     await this.context.platform.share.share({
       title: 'Zunido Rodasom',
       text: SHARE_TEXT,

@@ -103,6 +103,42 @@ describe('the archive', () => {
   });
 });
 
+describe('the archive month menu', () => {
+  it('runs in calendar order, October to December last', async () => {
+    const { page } = await harness.open('/rodasom/anteriores/2015/11/');
+    await visible(page.locator('.archive-row')).first().waitFor();
+    const months = visible(page.getByLabel('Mês'));
+    expect((await months.locator('option').allTextContents()).map((t) => t.trim())).toEqual([
+      'Janeiro',
+      'Fevereiro',
+      'Março',
+      'Abril',
+      'Maio',
+      'Junho',
+      'Julho',
+      'Agosto',
+      'Setembro',
+      'Outubro',
+      'Novembro',
+      'Dezembro',
+    ]);
+    expect(await months.inputValue()).toBe('11');
+  });
+
+  it('offline, a change stays on the month shown', async () => {
+    const { page } = await harness.open('/rodasom/anteriores/2015/11/');
+    await visible(page.locator('.archive-row')).first().waitFor();
+    await setDeviceOnline(page, false);
+    const months = visible(page.getByLabel('Mês'));
+    await months.selectOption('03');
+    await page.locator('ion-toast').getByText('Verifique a conexão com a internet').waitFor();
+    expect(await months.inputValue()).toBe('11');
+    await visible(page.getByLabel('Ano')).selectOption('2013');
+    expect(await visible(page.getByLabel('Ano')).inputValue()).toBe('2015');
+    expect(pathOf(page)).toBe('/rodasom/anteriores/2015/11/');
+  });
+});
+
 describe('the ranking', () => {
   it('shows the week tab with positions and points, one request per tab', async () => {
     const { page } = await harness.open('/rodasom/ranking/');
@@ -184,5 +220,42 @@ describe('the help screen', () => {
     await visible(page.getByText('Critérios de Desempate')).waitFor();
     await expectAccessible(page);
     expect(requests).toEqual([]);
+  });
+});
+
+describe('upcoming themes left by the side menu', () => {
+  type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
+  async function chooseEntry(page: Page, label: string): Promise<void> {
+    await visible(page.locator('ion-menu-button')).click();
+    const menu = page.locator('ion-menu');
+    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(true);
+    await visible(menu.locator('ion-item').filter({ hasText: new RegExp(`^${label}$`) })).click();
+    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(false);
+  }
+
+  it('keep the order chosen and the text typed in the form when chosen again', async () => {
+    const page = await signedIn('/rodasom/sugerir/');
+    await visible(page.locator('.themes-row')).first().waitFor();
+    await visible(page.getByLabel('Ordenar por')).selectOption('alphabetic');
+    await visible(page.getByRole('button', { name: 'Sugerir nova playlist' })).click();
+    const form = page.locator('ion-modal');
+    await form.getByPlaceholder('Nome da playlist').fill('Sambas de enredo');
+    await form.getByPlaceholder('Descrição (opcional)').fill('Só escolas do Rio');
+    await form.getByRole('button', { name: 'CANCELAR' }).click();
+
+    await chooseEntry(page, 'Playlist de hoje');
+    await expect
+      .poll(() => visible(page.locator('.frame-title')).textContent())
+      .toBe('Playlist de hoje');
+    await chooseEntry(page, 'Próximas playlists');
+    await visible(page.locator('.themes-row')).first().waitFor();
+    expect(await visible(page.getByLabel('Ordenar por')).inputValue()).toBe('alphabetic');
+    await visible(page.getByRole('button', { name: 'Sugerir nova playlist' })).click();
+    await expect
+      .poll(() => form.getByPlaceholder('Nome da playlist').inputValue())
+      .toBe('Sambas de enredo');
+    expect(await form.getByPlaceholder('Descrição (opcional)').inputValue()).toBe(
+      'Só escolas do Rio',
+    );
   });
 });

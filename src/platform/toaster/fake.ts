@@ -8,9 +8,15 @@ export interface ShownToast {
 
 export class FakeToaster implements Toaster {
   readonly shown: ShownToast[] = [];
+  held = false;
 
+  /** While held, as the device: nothing is shown. */
   async show(message: string, duration: ToastDuration, position: ToastPosition): Promise<void> {
-    this.shown.push({ message, duration, position });
+    if (!this.held) this.shown.push({ message, duration, position });
+  }
+
+  hold(held: boolean): void {
+    this.held = held;
   }
 
   /** The messages shown so far, in order. */

@@ -6,7 +6,13 @@ export interface ToastControllerLike {
     message: string;
     duration: number;
     position: 'middle' | 'bottom';
-  }): Promise<{ present(): Promise<void> }>;
+  }): Promise<ShownToast>;
+}
+
+interface ShownToast {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+  onDidDismiss(): Promise<unknown>;
 }
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
@@ -16,14 +22,27 @@ const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
  * (https://capacitorjs.com/docs/apis/toast#pwa-notes), so the web build uses the UI toolkit's toast.
  */
 export class WebToaster implements Toaster {
+  private held = false;
+  private readonly showing = new Set<ShownToast>();
+
   constructor(private readonly controller: ToastControllerLike) {}
 
   async show(message: string, duration: ToastDuration, position: ToastPosition): Promise<void> {
+    if (this.held) return;
     const toast = await this.controller.create({
       message,
       duration: DURATION_MS[duration],
       position: position === 'center' ? 'middle' : 'bottom',
     });
+    // Held while the toast was being made.
+    if (this.held) return;
+    this.showing.add(toast);
+    void toast.onDidDismiss().then(() => this.showing.delete(toast));
     await toast.present();
+  }
+
+  hold(held: boolean): void {
+    this.held = held;
+    if (held) for (const toast of this.showing) void toast.dismiss();
   }
 }
