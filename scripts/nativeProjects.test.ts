@@ -204,7 +204,6 @@ describe('native projects', () => {
         'android.permission.INTERNET',
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECEIVE_BOOT_COMPLETED',
-        'android.permission.SCHEDULE_EXACT_ALARM',
         'android.permission.VIBRATE',
       ].sort(),
     );

@@ -15,6 +15,8 @@ export interface Settings {
   googleWebClientId: string;
   /** Facebook application id for the sign-in plug-in (empty: not configured). */
   facebookAppId: string;
+  /** Facebook client token, which the Android sign-in needs beside the id (not a secret). */
+  facebookClientToken: string;
   /** Analytics key; empty keeps events in memory only. */
   analyticsKey: string;
   /** Lets a tester pick a seeded user instead of a real provider (local site only). */
@@ -108,6 +110,7 @@ export function parseSettings(raw: unknown): Settings {
     ...texts,
     googleWebClientId: optionalText(record, 'googleWebClientId'),
     facebookAppId: optionalText(record, 'facebookAppId'),
+    facebookClientToken: optionalText(record, 'facebookClientToken'),
     analyticsKey: optionalText(record, 'analyticsKey'),
     devSignIn: record.devSignIn === true,
     testHooks: record.testHooks === true,

@@ -54,7 +54,7 @@ describe('start-up on a device', () => {
       await expect.poll(() => titleAtHide).toBe('Playlist de hoje');
       expect(native.calls('SplashScreen', 'hide')).toHaveLength(1);
       expect(native.calls('StatusBar', 'setStyle').map((call) => call.options)).toEqual([
-        { style: 'DEFAULT' },
+        { style: 'DARK' },
       ]);
       expect(native.calls('Network', 'getStatus').length).toBeGreaterThan(0);
       expect(native.listeners('Network', 'networkStatusChange')).toBe(1);

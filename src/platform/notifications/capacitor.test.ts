@@ -48,13 +48,19 @@ describe('local notifications', () => {
     expect(native.calls).toEqual(calls);
   });
 
-  it('schedules with the plug-in’s field names', async () => {
+  it('schedules with the plug-in’s field names, as an inexact alarm', async () => {
     const native = plugin('granted');
     await new CapacitorNotifications(native.fake).schedule(REMINDER);
     expect(native.scheduled).toEqual([
       {
         notifications: [
-          { id: 1, title: 'Playlist do dia', body: 'Texto', schedule: { at: REMINDER.at } },
+          {
+            id: 1,
+            title: 'Playlist do dia',
+            body: 'Texto',
+            schedule: { at: REMINDER.at },
+            isExactNotification: false,
+          },
         ],
       },
     ]);

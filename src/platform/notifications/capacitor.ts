@@ -5,7 +5,13 @@ type PermissionState = 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied'
 /** The part of @capacitor/local-notifications this service uses. */
 export interface LocalNotificationsPlugin {
   schedule(options: {
-    notifications: { id: number; title: string; body: string; schedule: { at: Date } }[];
+    notifications: {
+      id: number;
+      title: string;
+      body: string;
+      schedule: { at: Date };
+      isExactNotification: boolean;
+    }[];
   }): Promise<unknown>;
   checkPermissions(): Promise<{ display: PermissionState }>;
   requestPermissions(): Promise<{ display: PermissionState }>;
@@ -28,6 +34,9 @@ export class CapacitorNotifications implements Notifications {
           title: notification.title,
           body: notification.text,
           schedule: { at: notification.at },
+          // A reminder may come a few minutes late; an exact alarm would send Android 12+ users
+          // to a settings screen and needs a permission of its own.
+          isExactNotification: false,
         },
       ],
     });

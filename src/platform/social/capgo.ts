@@ -8,7 +8,10 @@ export type SocialLoginLike = Pick<
   'initialize' | 'login' | 'isLoggedIn' | 'getAuthorizationCode'
 >;
 
-type SignInSettings = Pick<Settings, 'googleWebClientId' | 'googleIosClientId' | 'facebookAppId'>;
+type SignInSettings = Pick<
+  Settings,
+  'googleWebClientId' | 'googleIosClientId' | 'facebookAppId' | 'facebookClientToken'
+>;
 
 interface Configured {
   google: boolean;
@@ -87,24 +90,42 @@ export class CapgoSocialSignIn implements SocialSignIn {
   }
 
   private async configure(): Promise<Configured> {
-    const { googleWebClientId, googleIosClientId, facebookAppId } = this.settings;
-    const options: InitializeOptions = {};
+    const { googleWebClientId, googleIosClientId, facebookAppId, facebookClientToken } =
+      this.settings;
     const googleId = this.isIos ? googleIosClientId : googleWebClientId;
-    if (googleId) {
-      options.google = {
-        webClientId: googleWebClientId || undefined,
-        iOSClientId: googleIosClientId || undefined,
-        mode: 'online',
-      };
+    const google: InitializeOptions['google'] = googleId
+      ? {
+          webClientId: googleWebClientId || undefined,
+          iOSClientId: googleIosClientId || undefined,
+          mode: 'online',
+        }
+      : undefined;
+    const facebook: InitializeOptions['facebook'] = facebookAppId
+      ? {
+          appId: facebookAppId,
+          ...(facebookClientToken ? { clientToken: facebookClientToken } : {}),
+        }
+      : undefined;
+    if (await this.tryInitialize({ google, facebook })) {
+      return { google: Boolean(google), facebook: Boolean(facebook) };
     }
-    if (facebookAppId) options.facebook = { appId: facebookAppId };
-    if (!options.google && !options.facebook) return { google: false, facebook: false };
+    // One provider's refusal (say, Facebook without its client token) must not take Google down.
+    if (google && facebook && (await this.tryInitialize({ google }))) {
+      return { google: true, facebook: false };
+    }
+    return { google: false, facebook: false };
+  }
+
+  private async tryInitialize(options: InitializeOptions): Promise<boolean> {
+    if (!options.google && !options.facebook) return false;
     try {
-      await this.plugin.initialize(options);
-      return { google: Boolean(options.google), facebook: Boolean(options.facebook) };
+      await this.plugin.initialize(
+        Object.fromEntries(Object.entries(options).filter(([, value]) => value !== undefined)),
+      );
+      return true;
     } catch (error) {
       console.warn('Social sign-in not initialised', error);
-      return { google: false, facebook: false };
+      return false;
     }
   }
 }

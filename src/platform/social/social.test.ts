@@ -6,6 +6,7 @@ const settings = {
   googleWebClientId: 'web-id',
   googleIosClientId: 'ios-id',
   facebookAppId: 'fb-id',
+  facebookClientToken: 'fb-token',
 };
 
 function stubPlugin(overrides: Partial<Record<keyof SocialLoginLike, unknown>> = {}) {
@@ -29,6 +30,26 @@ describe('CapgoSocialSignIn', () => {
       google: { webClientId: 'web-id', iOSClientId: 'ios-id', mode: 'online' },
     });
     expect(plugin.isLoggedIn).not.toHaveBeenCalled();
+  });
+
+  it('hands both providers their ids, and keeps Google when Facebook alone is refused', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const initialize = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('facebook.clientToken is required'))
+      .mockResolvedValue(undefined);
+    const signIn = new CapgoSocialSignIn(settings, stubPlugin({ initialize }), false);
+    expect(await signIn.googleAvailable()).toBe(true);
+    expect(await signIn.facebookAccessToken()).toBeNull();
+    expect(initialize.mock.calls).toEqual([
+      [
+        {
+          google: { webClientId: 'web-id', iOSClientId: 'ios-id', mode: 'online' },
+          facebook: { appId: 'fb-id', clientToken: 'fb-token' },
+        },
+      ],
+      [{ google: { webClientId: 'web-id', iOSClientId: 'ios-id', mode: 'online' } }],
+    ]);
   });
 
   it.each([

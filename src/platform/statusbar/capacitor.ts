@@ -24,7 +24,8 @@ export class CapacitorStatusBar implements StatusBar {
   async setDefaultStyle(): Promise<void> {
     if (!this.available) return;
     try {
-      await this.plugin.setStyle({ style: Style.Default });
+      // The plug-in's Default follows the phone's theme: dark text on the red bar in light mode.
+      await this.plugin.setStyle({ style: Style.Dark });
     } catch (error) {
       if (!isUnimplemented(error)) throw error;
       this.available = false;
