@@ -18,9 +18,10 @@ console.log(`Site local em ${site.url}`);
 
 let stopApp: () => Promise<void>;
 if (dev) {
-  // The dev server reads public/settings.json, which points at port 8100.
+  // The dev server then serves settings.json for this site instead of public/settings.json.
   const vite = spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(appPort)], {
     stdio: 'inherit',
+    env: { ...process.env, RODASOM_SITE_URL: site.url },
   });
   stopApp = async () => void vite.kill('SIGTERM');
 } else {
