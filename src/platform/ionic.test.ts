@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebBrowser } from './browser/web';
 import { IonicDialogs } from './dialogs/ionic';
-import { WebToaster } from './toaster/web';
+import { OVER_SHEET_CLASS, WebToaster } from './toaster/web';
 
 function controllerDismissedWith(result: { data?: unknown; role?: string }) {
   return {
@@ -22,6 +22,26 @@ describe('web forms of toasts, dialogs and outside pages', () => {
     await new WebToaster({ create }).show('Olá', duration, position);
     expect(create).toHaveBeenCalledWith({ message: 'Olá', duration: ms, position: where });
     expect(present).toHaveBeenCalled();
+  });
+
+  it('with an action sheet up, a bottom toast sits above its buttons; a centred one stays put', async () => {
+    const buttons = {} as HTMLElement;
+    const create = vi.fn(async () => ({ present: async () => undefined }));
+    const toaster = new WebToaster({ create }, () => buttons);
+    await toaster.show('Olá', 'long', 'bottom');
+    await toaster.show('Olá', 'long', 'center');
+    expect(create.mock.calls).toEqual([
+      [
+        {
+          message: 'Olá',
+          duration: 3500,
+          position: 'bottom',
+          positionAnchor: buttons,
+          cssClass: OVER_SHEET_CLASS,
+        },
+      ],
+      [{ message: 'Olá', duration: 3500, position: 'middle' }],
+    ]);
   });
 
   it('an alert has one button, "OK" unless named, and resolves when dismissed', async () => {
