@@ -4,6 +4,7 @@ import { sharedBuild } from './vite.shared.ts';
 import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
 import { preloadLazyEntry } from './scripts/preloadLazyEntry.ts';
+import { devSiteSettings } from './scripts/devSettings.ts';
 
 export default defineConfig({
   // Screen addresses live under /rodasom/, so assets are addressed from the root.
@@ -20,6 +21,7 @@ export default defineConfig({
     }),
     contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
     preloadLazyEntry('/src/startApp.ts'),
+    devSiteSettings(process.env.RODASOM_SITE_URL),
   ],
   build: sharedBuild,
   worker: { format: 'es' },

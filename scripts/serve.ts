@@ -1,7 +1,7 @@
 // Builds the app and serves it with the local site: `npm start` (or `npm run dev` for Vite's dev server).
 import { spawn } from 'node:child_process';
 import { build } from 'vite';
-import { startSite } from '../site/server.ts';
+import { exitOnSetupFault, startSite } from '../site/server.ts';
 import { settingsForSite } from './appSettings.ts';
 import { startStaticServer } from './staticServer.ts';
 
@@ -13,14 +13,15 @@ const site = await startSite({
   port: sitePort,
   dbFile: process.env.SITE_DB ?? '.site-data/site.db',
   playerMode: process.env.SITE_PLAYER_MODE === 'youtube' ? 'youtube' : 'offline',
-});
+}).catch(exitOnSetupFault);
 console.log(`Site local em ${site.url}`);
 
 let stopApp: () => Promise<void>;
 if (dev) {
-  // The dev server reads public/settings.json, which points at port 8100.
+  // The dev server then serves settings.json for this site instead of public/settings.json.
   const vite = spawn('node_modules/.bin/vite', ['--host', '127.0.0.1', '--port', String(appPort)], {
     stdio: 'inherit',
+    env: { ...process.env, RODASOM_SITE_URL: site.url },
   });
   stopApp = async () => void vite.kill('SIGTERM');
 } else {

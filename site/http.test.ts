@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { openTestSite, type TestSite } from './testing.ts';
-import { corsHeaders } from './http.ts';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { corsHeaders, json, listener, Router } from './http.ts';
 
 let site: TestSite;
 beforeAll(async () => {
@@ -128,6 +130,58 @@ describe('robustness', () => {
       body: JSON.stringify({ name: 'x'.repeat(70_000) }),
     });
     expect(response.status).toBe(413);
+  });
+});
+
+describe('oversized bodies', () => {
+  /** Posts `size` bytes in 64 KiB pieces; resolves with the status, whatever the upload's fate. */
+  function post(url: string, size: number): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const outgoing = httpRequest(url, { method: 'POST' }, (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      });
+      // Cut off mid-upload once answered: the write fails after the status is in.
+      outgoing.on('error', reject);
+      const piece = Buffer.alloc(64 * 1024, 120);
+      let sent = 0;
+      const write = () => {
+        while (sent < size) {
+          sent += piece.length;
+          if (!outgoing.write(piece)) return void outgoing.once('drain', write);
+        }
+        outgoing.end();
+      };
+      write();
+    });
+  }
+
+  it.each([
+    ['read to its end and dropped', 1024 * 1024],
+    ['cut off past the dropping limit', 12 * 1024 * 1024],
+  ])('answers 413 and settles for a body %s', async (_, size) => {
+    let settled = 0;
+    let handled = 0;
+    const handle = listener(
+      new Router().post('/x', () => {
+        handled += 1;
+        return json({ ok: true });
+      }),
+      () => undefined,
+    );
+    const server = createServer((incoming, outgoing) => {
+      void handle(incoming, outgoing).finally(() => (settled += 1));
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const { port } = server.address() as AddressInfo;
+      expect(await post(`http://127.0.0.1:${port}/x`, size)).toBe(413);
+      await expect.poll(() => settled).toBe(1);
+      expect(handled).toBe(0);
+    } finally {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
 

@@ -120,20 +120,25 @@ const PREFLIGHT_HEADERS = {
 
 class BodyTooLarge extends Error {}
 
+/** Past this much dropped body the connection is cut. */
+const MAX_DROPPED = 100 * MAX_BODY;
+
 function readBody(request: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    // Past the limit the rest is read and dropped, so that the client still gets its 413.
+    // The 413 goes out as soon as the limit is passed; the rest is read and dropped, up to a
+    // bound, so that a client that reads only after sending its whole body still finds it.
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size <= MAX_BODY) chunks.push(chunk);
-      else if (size > 100 * MAX_BODY) request.destroy();
+      else if (size - chunk.length <= MAX_BODY) reject(new BodyTooLarge());
+      else if (size > MAX_DROPPED) request.destroy();
     });
-    request.on('end', () =>
-      size > MAX_BODY ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks)),
-    );
+    request.on('end', () => resolve(Buffer.concat(chunks)));
     request.on('error', reject);
+    // A client gone before the end of its body leaves nothing to answer.
+    request.on('close', () => reject(new Error('request closed before its end')));
   });
 }
 

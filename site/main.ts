@@ -1,7 +1,7 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { parseArgs } from 'node:util';
-import { startSite } from './server.ts';
+import { exitOnSetupFault, startSite } from './server.ts';
 import { seedLargePlaylist } from './db/largePlaylist.ts';
 
 const { values } = parseArgs({
@@ -31,7 +31,7 @@ if (dbFile !== ':memory:') {
 }
 
 const playerMode = values['player-mode'] === 'youtube' ? 'youtube' : 'offline';
-const site = await startSite({ port, dbFile, playerMode });
+const site = await startSite({ port, dbFile, playerMode }).catch(exitOnSetupFault);
 console.log(`Local site at ${site.url}`);
 if (values['large-playlist']) {
   const songs = Number(values['large-playlist']);

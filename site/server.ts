@@ -57,10 +57,41 @@ function routes(context: SiteContext, player: PlayerSite): Router {
   return router;
 }
 
+/** better-sqlite3's compiled part is missing or built for another Node: a setup fault, not a bug. */
+export class MissingNativeBinding extends Error {}
+
+const NATIVE_LOAD_FAILURE =
+  /Could not locate the bindings file|better_sqlite3\.node|NODE_MODULE_VERSION|ERR_DLOPEN_FAILED/;
+
+/** Opens the file, saying how to mend the install when the native part cannot load. */
+export function openNativeDatabase(file: string, nativeBinding?: string): DatabaseType {
+  try {
+    return new Database(file, nativeBinding === undefined ? {} : { nativeBinding });
+  } catch (error) {
+    const text =
+      error instanceof Error
+        ? `${String((error as { code?: unknown }).code)} ${error.message}`
+        : '';
+    if (!NATIVE_LOAD_FAILURE.test(text)) throw error;
+    throw new MissingNativeBinding(
+      'O SQLite do site local (better-sqlite3) não tem o seu módulo nativo para este Node: ' +
+        'o script de instalação do pacote não rodou ou o Node mudou de versão. ' +
+        'Corrija com: npm rebuild better-sqlite3',
+    );
+  }
+}
+
+/** For the command-line starters: a setup fault prints its mend alone, without a stack trace. */
+export function exitOnSetupFault(error: unknown): never {
+  if (!(error instanceof MissingNativeBinding)) throw error;
+  console.error(error.message);
+  process.exit(1);
+}
+
 async function openDatabase(file: string, now: Date): Promise<DatabaseType> {
   const fresh = file === ':memory:' || !existsSync(file);
   if (file !== ':memory:') mkdirSync(dirname(file), { recursive: true });
-  const db = new Database(file);
+  const db = openNativeDatabase(file);
   if (file !== ':memory:') db.pragma('journal_mode = WAL');
   createSchema(db);
   if (fresh || !isSeeded(db)) await seed(db, now);

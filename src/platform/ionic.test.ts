@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebBrowser } from './browser/web';
 import { IonicDialogs } from './dialogs/ionic';
-import { WebToaster } from './toaster/web';
+import { OVER_SHEET_CLASS, WebToaster } from './toaster/web';
 
 /** A toast that closes when told to, or when `close` is called (its time ran out). */
 function toastSpies() {
@@ -56,6 +56,26 @@ describe('web forms of toasts, dialogs and outside pages', () => {
     toaster.hold(false);
     await toaster.show('Quatro', 'short', 'bottom');
     expect(made[2]!.present).toHaveBeenCalled();
+  });
+
+  it('with an action sheet up, a bottom toast sits above its buttons; a centred one stays put', async () => {
+    const buttons = {} as HTMLElement;
+    const create = vi.fn(async () => toastSpies());
+    const toaster = new WebToaster({ create }, () => buttons);
+    await toaster.show('Olá', 'long', 'bottom');
+    await toaster.show('Olá', 'long', 'center');
+    expect(create.mock.calls).toEqual([
+      [
+        {
+          message: 'Olá',
+          duration: 3500,
+          position: 'bottom',
+          positionAnchor: buttons,
+          cssClass: OVER_SHEET_CLASS,
+        },
+      ],
+      [{ message: 'Olá', duration: 3500, position: 'middle' }],
+    ]);
   });
 
   it('an alert has one button, "OK" unless named, and resolves when dismissed', async () => {

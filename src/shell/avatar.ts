@@ -8,6 +8,13 @@ export function levelSplit(level: number | undefined): { lvl1: number; lvl2: num
   return { lvl1: v - lvl2, lvl2 };
 }
 
+/** The level as the marker shows it; undefined when the record has none (no marker is drawn). */
+export function levelText(userInfo: { lvl?: unknown }): string | undefined {
+  const { lvl } = userInfo;
+  if (typeof lvl === 'number') return Number.isFinite(lvl) ? String(lvl) : undefined;
+  return typeof lvl === 'string' && lvl.trim() !== '' ? lvl : undefined;
+}
+
 /** The avatar's two level classes, e.g. ['L30', 'l6']; none when the level is not a number. */
 export function levelClasses(record: Pick<WithUserInfo, 'lvl1' | 'lvl2'>): string[] {
   const { lvl1, lvl2 } = record;

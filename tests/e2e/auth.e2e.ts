@@ -168,6 +168,8 @@ describe('theme search', () => {
     const hit = visible(
       page.locator('.search-results ion-item').filter({ hasText: `Playlist: ${theme}` }),
     );
+    await hit.first().waitFor();
+    await expectAccessible(page);
     await hit.first().click();
     await expect.poll(() => pathOf(page)).toBe(`/rodasom/${name}/`);
     expect(await page.locator('.search-results').count()).toBe(0);
@@ -175,6 +177,7 @@ describe('theme search', () => {
     await searchButton(page).click();
     await searchField(page).fill('zzzz nada assim');
     await visible(page.getByText('Nenhuma playlist foi encontrada')).waitFor();
+    await expectAccessible(page);
     await page.goBack();
     await expect.poll(() => page.locator('.search-results').count()).toBe(0);
     // The dropped change puts the address back a moment after the key.
