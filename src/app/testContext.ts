@@ -19,6 +19,11 @@ export interface TestContextOptions {
   database?: 'open' | 'later' | 'none';
   /** The screen the navigation starts on. */
   screen?: ScreenName;
+  /**
+   * 'known' as after start-up's restore (the default, signed out until the test signs in);
+   * 'unknown' leaves the stored session unread until the test calls `context.session.markKnown()`.
+   */
+  session?: 'known' | 'unknown';
 }
 
 export interface TestContext {
@@ -51,6 +56,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const database = options.database ?? 'open';
   if (database === 'open') openDatabase();
   if (database === 'none') context.database.publish(null);
+  if (options.session !== 'unknown') context.session.markKnown();
   return {
     context,
     http,

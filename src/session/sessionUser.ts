@@ -62,9 +62,26 @@ export class SessionUser {
   readonly user: UserRecord = reactive<UserRecord>({}) as UserRecord;
 
   private readonly deps: SessionUserDeps;
+  private settleKnown: () => void = () => undefined;
+  private readonly known: Promise<void>;
 
   constructor(deps: SessionUserDeps) {
     this.deps = deps;
+    this.known = new Promise((resolve) => (this.settleKnown = resolve));
+  }
+
+  /**
+   * Settles once the stored session has been read, found or not; `isLogged` is set by then. A tap
+   * or a list that depends on the user waits for this, so a restored user is never treated as signed out.
+   */
+  whenKnown(): Promise<void> {
+    return this.known;
+  }
+
+  /** The stored session has been read (start-up's restore, or a test standing in for it). */
+  markKnown(): void {
+    this.deps.appState.sessionKnown = true;
+    this.settleKnown();
   }
 
   private get target(): SessionTarget {
@@ -82,7 +99,12 @@ export class SessionUser {
 
   /** Re-reads the stored session and publishes it. */
   async checkUserLogged(): Promise<void> {
-    return restoreSession(await this.db(), this.target);
+    try {
+      await restoreSession(await this.db(), this.target);
+    } finally {
+      // A failed read leaves the user signed out, and that is known too.
+      this.markKnown();
+    }
   }
 
   getSessionID(): string | false {

@@ -203,3 +203,29 @@ describe('side menu pictures', () => {
     expect(userPictures(user, 'I')).toEqual(pictures);
   });
 });
+
+describe('MenuController before the stored session is read', () => {
+  it('offers neither "Entrar" nor the signed-in entries until the read says which', async () => {
+    const test = createTestContext({ session: 'unknown' });
+    test.http.route('action=setPlaylistsMenu', DAYS);
+    test.fakes.database.file('rodasom.db').exec("INSERT INTO info VALUES ('S1', 'U1')");
+    const { frame, session } = test.context;
+    frame.start();
+    await flushPromises();
+    const labels = () => frame.entries.map((entry) => entry.label);
+    expect(labels()).not.toContain('Entrar');
+    expect(labels()).not.toContain('Sair');
+    expect(labels()).toContain('Playlist de hoje');
+    await session.checkUserLogged();
+    expect(labels()).not.toContain('Entrar');
+    expect(labels()).toContain('Sair');
+  });
+
+  it('a read that fails leaves the user signed out, and known to be', async () => {
+    const test = createTestContext({ session: 'unknown', database: 'none' });
+    test.context.frame.start();
+    await test.context.session.checkUserLogged();
+    expect(test.context.appState.sessionKnown).toBe(true);
+    expect(test.context.frame.entries.map((entry) => entry.label)).toContain('Entrar');
+  });
+});
