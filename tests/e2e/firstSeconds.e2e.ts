@@ -121,6 +121,27 @@ describe('a signed-in user’s cold start while the stored session is still bein
   });
 });
 
+describe('the upcoming themes on a cold start whose stored session is read late', () => {
+  it('marks the user’s own votes from the first draw', async () => {
+    const page = await signedIn('joao.pereira');
+    await page.goto(`${harness.appUrl}/rodasom/sugerir/`);
+    const rows = visible(page.locator('.themes-row'));
+    await rows.first().waitFor();
+    const open = rows.filter({ has: page.locator('.themes-thumb[aria-pressed="false"]') }).first();
+    const name = (await open.locator('.themes-name').textContent()) ?? '';
+    await open.locator('.themes-thumb').click();
+    const row = rows.filter({ hasText: name }).first();
+    await expect.poll(() => row.locator('.themes-thumb').getAttribute('aria-pressed')).toBe('true');
+
+    await slowSessionRead(page);
+    await page.reload();
+    await rows.first().waitFor();
+    expect(await sessionRead(page)).toBe(true);
+    expect(await row.locator('.themes-thumb').getAttribute('aria-pressed')).toBe('true');
+    await expectAccessible(page);
+  });
+});
+
 describe('"+" offline', () => {
   it('toasts and opens nothing: neither the suggestion nor the no-connection screen', async () => {
     const page = await signedIn('maria.silva');
