@@ -63,12 +63,13 @@ function world() {
   const store: string[] = [];
   const closed = new Set<string>();
   const ranBy: string[] = [];
-  function tab(name: string, options: { hold?: boolean } = {}) {
+  function tab(name: string, options: { hold?: boolean; askTimeoutMs?: number } = {}) {
     const replies: WorkerReply[] = [];
     const share = shareAcrossTabs({
       locks: locks.forTab(name),
       channel: hub.forTab(name),
       tabId: name,
+      askTimeoutMs: options.askTimeoutMs,
       run: (request, remote) => {
         // A tab that never answers (closing) keeps the asks it was given.
         if (closed.has(name) || options.hold) return new Promise(() => undefined);
@@ -144,6 +145,24 @@ describe('one database shared by the tabs', () => {
     await settle();
     expect(third.replies.at(-1)).toMatchObject({ id: 2 });
     expect(w.store).toEqual(['from B', 'from C', 'again']);
+  });
+
+  it('a holding tab that never answers (frozen in the background) is given up on, for this tab only', async () => {
+    const w = world();
+    const frozen = w.tab('A', { hold: true });
+    await frozen.share.decided;
+    const second = w.tab('B', { askTimeoutMs: 30 });
+    const third = w.tab('C');
+    await Promise.all([second.share.decided, third.share.decided]);
+    second.share.receive(statement(1, 'from B'));
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    await settle();
+    expect(second.replies).toEqual([{ id: 1, rows: [{ sql: 'from B' }] }]);
+    // It does not claim to hold the database: the other tabs still ask the holder.
+    third.share.receive(statement(1, 'from C'));
+    await settle();
+    expect(w.ranBy).toEqual(['B']);
+    expect(third.replies).toEqual([]);
   });
 
   it('without Web Locks or channels the tab holds its database alone', async () => {

@@ -8,6 +8,11 @@ import type { WorkerReply, WorkerRequest } from './protocol';
  */
 
 export const SHARE_NAME = 'rodasom-sqlite';
+/**
+ * A holding tab that the browser has frozen in the background answers nothing: past this, a tab
+ * runs its statements itself (the file pool being held, in memory) rather than wait for ever.
+ */
+export const ASK_TIMEOUT_MS = 10_000;
 
 /** Messages between the tabs' database threads. */
 export type TabMessage =
@@ -38,13 +43,14 @@ export interface ShareDeps {
   run(request: WorkerRequest, remote: boolean): Promise<WorkerReply>;
   /** Hands a reply to this tab's page. */
   reply(reply: WorkerReply): void;
+  askTimeoutMs?: number;
 }
 
 export interface TabShare {
   /** A request of this tab's page. */
   receive(request: WorkerRequest): void;
   /** Settles once this tab knows whether it holds the database. */
-  readonly decided: Promise<'leader' | 'follower'>;
+  readonly decided: Promise<'leader' | 'follower' | 'alone'>;
 }
 
 // Held for as long as this thread lives: the lock goes when the tab closes.
@@ -52,23 +58,35 @@ const forever = () => new Promise<never>(() => undefined);
 
 export function shareAcrossTabs(deps: ShareDeps): TabShare {
   const { locks, channel, tabId } = deps;
-  let role: 'leader' | 'follower' = 'follower';
+  // 'alone': given up on a holding tab that never answered; runs its own statements only.
+  let role: 'leader' | 'follower' | 'alone' = 'follower';
   /** This tab's asks not yet answered, in the order sent. */
   const asked = new Map<number, WorkerRequest>();
+  const timers = new Map<number, ReturnType<typeof setTimeout>>();
 
   const runHere = (request: WorkerRequest) => void deps.run(request, false).then(deps.reply);
-  const ask = (request: WorkerRequest) =>
+  const ask = (request: WorkerRequest) => {
+    clearTimeout(timers.get(request.id));
+    timers.set(
+      request.id,
+      setTimeout(() => {
+        if (role === 'follower' && asked.has(request.id)) lead('alone');
+      }, deps.askTimeoutMs ?? ASK_TIMEOUT_MS),
+    );
     channel?.postMessage({ kind: 'ask', from: tabId, request });
+  };
 
-  function lead(): void {
-    role = 'leader';
+  function lead(as: 'leader' | 'alone' = 'leader'): void {
+    role = as;
+    for (const timer of timers.values()) clearTimeout(timer);
+    timers.clear();
     const left = [...asked.values()];
     asked.clear();
     for (const request of left) runHere(request);
-    channel?.postMessage({ kind: 'leader' });
+    if (as === 'leader') channel?.postMessage({ kind: 'leader' });
   }
 
-  async function decide(): Promise<'leader' | 'follower'> {
+  async function decide(): Promise<'leader' | 'follower' | 'alone'> {
     if (!locks || !channel) {
       role = 'leader';
       return role;
@@ -99,7 +117,10 @@ export function shareAcrossTabs(deps: ShareDeps): TabShare {
           .then((reply) => channel.postMessage({ kind: 'answer', to: message.from, reply }));
       } else if (message.kind === 'answer' && message.to === tabId) {
         // An answer to an ask already run here after a take-over is dropped.
-        if (asked.delete(message.reply.id)) deps.reply(message.reply);
+        if (!asked.delete(message.reply.id)) return;
+        clearTimeout(timers.get(message.reply.id));
+        timers.delete(message.reply.id);
+        deps.reply(message.reply);
       } else if (message.kind === 'leader' && role === 'follower') {
         for (const request of asked.values()) ask(request);
       }
@@ -111,7 +132,7 @@ export function shareAcrossTabs(deps: ShareDeps): TabShare {
     decided,
     receive(request) {
       void decided.then(() => {
-        if (role === 'leader') return runHere(request);
+        if (role !== 'follower') return runHere(request);
         asked.set(request.id, request);
         ask(request);
       });
