@@ -2,6 +2,7 @@
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { SESSION_SQL } from '../session/sessionStore';
+import { SESSION_STORED_KEY } from '../session/sessionUser';
 import type { Settings } from '../settings';
 import { FakeScreens } from '../shell/FakeScreens';
 import type { ScreenName } from '../shell/screenNames';
@@ -36,6 +37,8 @@ export interface TestContext {
   openDatabase(): void;
   /** Rows of the session table, read synchronously. */
   rows(): { sessionID: string; sessionUser: string }[];
+  /** A session stored by an earlier run, as a sign-in leaves it. */
+  storedSession(sessionID: string, sessionUser: string): void;
 }
 
 export function createTestContext(options: TestContextOptions = {}): TestContext {
@@ -64,6 +67,10 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     fakes,
     screens,
     openDatabase,
+    storedSession: (sessionID, sessionUser) => {
+      file.prepare(SESSION_SQL.write).run(sessionID, sessionUser);
+      fakes.store.data.set(SESSION_STORED_KEY, '1');
+    },
     rows: () =>
       file.prepare<[], { sessionID: string; sessionUser: string }>(SESSION_SQL.read).all(),
   };

@@ -7,6 +7,7 @@ import { PlaylistScreen } from './PlaylistScreen';
 import { EarlyReplies } from '../app/earlyReplies';
 import { requestToday } from './earlyRequests';
 import { OFFLINE_MESSAGE } from '../shell/MainController';
+import { SESSION_STORED_KEY } from '../session/sessionUser';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -456,7 +457,7 @@ describe('before the stored session is read', () => {
   /** A fresh start: the playlist screen is entered while start-up still reads the session table. */
   function coldStart(stored: boolean) {
     const h = createTestContext({ session: 'unknown' });
-    if (stored) h.fakes.database.file('rodasom.db').exec("INSERT INTO info VALUES ('S1', 'U1')");
+    if (stored) h.storedSession('S1', 'U1');
     const controller = new PlaylistController(h.context, { popups: new FakeSongPopups() });
     const getMusic = () => h.http.urls.filter((url) => url.includes('action=getMusic'));
     return { h, controller, state: controller.state, getMusic };
@@ -483,26 +484,20 @@ describe('before the stored session is read', () => {
     expect(s.state.votesKnown).toBe(true);
   });
 
-  it('rows asked at start-up without a session are used once the user is known to be signed out', async () => {
-    const h = createTestContext({ session: 'unknown' });
+  it('with no session stored, rows asked at start-up show at once, before the database answers', async () => {
+    const h = createTestContext({ session: 'unknown', database: 'later' });
     servePlaylist(h.http);
     const early = requestToday(h.context.models.playlist, h.context.appState.userInfo);
     const controller = new PlaylistController(h.context, { early });
     controller.enter();
-    await flushPromises();
-    expect(controller.state.rows).toEqual([]);
-    await h.context.session.checkUserLogged();
     await flushPromises();
     expect(controller.state.rows).toHaveLength(10);
     expect(h.http.urls.filter((url) => url.includes('action=getMusic'))).toHaveLength(1);
     expect(controller.state.votesKnown).toBe(false);
   });
 
-  it.each([
-    ['a stored session opens the suggestion', true, 'menu.playlist', true],
-    ['no stored session opens the sign-in screen', false, 'login', false],
-  ])('"+" tapped before the read waits for it: %s', async (_name, stored, screen, open) => {
-    const s = coldStart(stored);
+  it('"+" tapped before the read waits for it and opens the suggestion, not the sign-in screen', async () => {
+    const s = coldStart(true);
     servePlaylist(s.h.http);
     s.h.http.route('action=buildToken', 'tok');
     s.controller.enter();
@@ -513,8 +508,21 @@ describe('before the stored session is read', () => {
     await s.h.context.session.checkUserLogged();
     await tap;
     await flushPromises();
-    expect(s.h.screens.current()).toBe(screen);
-    expect(Boolean(s.controller.parts.suggestion?.state.open)).toBe(open);
+    expect(s.h.screens.current()).toBe('menu.playlist');
+    expect(s.controller.parts.suggestion?.state.open).toBe(true);
+  });
+
+  it('a stored session found gone after all leaves the user signed out: "+" opens the sign-in screen', async () => {
+    const s = coldStart(true);
+    s.h.fakes.database.file('rodasom.db').exec('DELETE FROM info');
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    const tap = s.controller.suggest();
+    await s.h.context.session.checkUserLogged();
+    await tap;
+    expect(s.h.screens.current()).toBe('login');
+    expect(await s.h.platform.store.get(SESSION_STORED_KEY)).toBeNull();
   });
 
   it('a thumb tapped before the read votes with the restored session instead of asking to sign in', async () => {
@@ -534,7 +542,7 @@ describe('before the stored session is read', () => {
   });
 
   it('a tap that waited does nothing once the screen is left', async () => {
-    const s = coldStart(false);
+    const s = coldStart(true);
     servePlaylist(s.h.http);
     s.controller.enter();
     await flushPromises();

@@ -208,7 +208,7 @@ describe('MenuController before the stored session is read', () => {
   it('offers neither "Entrar" nor the signed-in entries until the read says which', async () => {
     const test = createTestContext({ session: 'unknown' });
     test.http.route('action=setPlaylistsMenu', DAYS);
-    test.fakes.database.file('rodasom.db').exec("INSERT INTO info VALUES ('S1', 'U1')");
+    test.storedSession('S1', 'U1');
     const { frame, session } = test.context;
     frame.start();
     await flushPromises();

@@ -183,7 +183,7 @@ describe('NextPlaylistController', () => {
 describe('NextPlaylistController before the stored session is read', () => {
   it("asks for the themes with the restored session, so the user's own votes come marked", async () => {
     const test = createTestContext({ session: 'unknown' });
-    test.fakes.database.file('rodasom.db').exec("INSERT INTO info VALUES ('S1', 'U1')");
+    test.storedSession('S1', 'U1');
     test.http.route(/action=getPlaylists/, { success: [theme(1, 9)] });
     test.http.route(/action=getPlaylists.*sessionID=S1/, {
       success: [theme(1, 9, { user_vote: 'positive' })],

@@ -109,7 +109,7 @@ describe('a signed-in user’s cold start while the stored session is still bein
     await expectAccessible(page);
   });
 
-  it('signed out, the rows come once the read says so and "+" then opens the sign-in screen', async () => {
+  it('with no session stored, "+" opens the sign-in screen without waiting for the database', async () => {
     const { page } = await harness.open('/rodasom/');
     await slowSessionRead(page);
     await page.reload();

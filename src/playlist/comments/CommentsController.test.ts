@@ -300,7 +300,7 @@ describe('CommentsController: options', () => {
 describe('CommentsController before the stored session is read', () => {
   it('draws the list only once the session is read, and a "+" waits for it', async () => {
     const t = createTestContext({ session: 'unknown' });
-    t.fakes.database.file('rodasom.db').exec("INSERT INTO info VALUES ('S1', 'U1')");
+    t.storedSession('S1', 'U1');
     t.context.frame.start();
     const controller = new CommentsController(t.context, new FakePopups());
     t.http.route('type=last', page(range(3, 1)));
