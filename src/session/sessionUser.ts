@@ -131,11 +131,11 @@ export class SessionUser {
   async checkUserLogged(): Promise<void> {
     try {
       await restoreSession(await this.db(), this.target);
-      await this.noteStored();
     } finally {
       // A failed read leaves the user signed out, and that is known too.
       this.markKnown();
     }
+    await this.noteStored();
   }
 
   getSessionID(): string | false {
