@@ -34,6 +34,8 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
   const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
   const platform = createPlatform(settings);
   const context = createContext({ settings, platform, screens, http });
+  // Read alongside the first screen's requests: a start with no session stored waits for nothing.
+  void context.session.whenKnown();
   // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
   context.frame.start();
   const app = createApp({ render: () => h(App, { screens }) });

@@ -17,6 +17,11 @@ export interface AppUser {
 export interface AppState {
   user: AppUser;
   userInfo: SessionPair;
+  /**
+   * The stored session has been read (found or not). Before that the user is neither signed in
+   * nor signed out: what depends on it waits rather than acting as signed out.
+   */
+  sessionKnown: boolean;
   /** The signed-in user's level and avatar fields, published by the themes screen. */
   loginInfo: LoginInfo;
   /** Songs of the playlist last loaded, in the order received. */
@@ -41,6 +46,7 @@ export function createAppState(): AppState {
   return reactive<AppState>({
     user: {},
     userInfo: emptySessionPair(),
+    sessionKnown: false,
     loginInfo: {},
     zPlayerlist: [],
     musicsList: [],

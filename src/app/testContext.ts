@@ -2,6 +2,7 @@
 import { FakeHttpClient } from '../http/FakeHttpClient';
 import { createFakePlatform, type FakePlatform } from '../platform/fakePlatform';
 import { SESSION_SQL } from '../session/sessionStore';
+import { SESSION_STORED_KEY } from '../session/sessionUser';
 import type { Settings } from '../settings';
 import { FakeScreens } from '../shell/FakeScreens';
 import type { ScreenName } from '../shell/screenNames';
@@ -19,6 +20,11 @@ export interface TestContextOptions {
   database?: 'open' | 'later' | 'none';
   /** The screen the navigation starts on. */
   screen?: ScreenName;
+  /**
+   * 'known' as after start-up's restore (the default, signed out until the test signs in);
+   * 'unknown' leaves the stored session unread until the test calls `context.session.markKnown()`.
+   */
+  session?: 'known' | 'unknown';
 }
 
 export interface TestContext {
@@ -31,6 +37,8 @@ export interface TestContext {
   openDatabase(): void;
   /** Rows of the session table, read synchronously. */
   rows(): { sessionID: string; sessionUser: string }[];
+  /** A session stored by an earlier run, as a sign-in leaves it. */
+  storedSession(sessionID: string, sessionUser: string): void;
 }
 
 export function createTestContext(options: TestContextOptions = {}): TestContext {
@@ -51,6 +59,7 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
   const database = options.database ?? 'open';
   if (database === 'open') openDatabase();
   if (database === 'none') context.database.publish(null);
+  if (options.session !== 'unknown') context.session.markKnown();
   return {
     context,
     http,
@@ -58,6 +67,10 @@ export function createTestContext(options: TestContextOptions = {}): TestContext
     fakes,
     screens,
     openDatabase,
+    storedSession: (sessionID, sessionUser) => {
+      file.prepare(SESSION_SQL.write).run(sessionID, sessionUser);
+      fakes.store.data.set(SESSION_STORED_KEY, '1');
+    },
     rows: () =>
       file.prepare<[], { sessionID: string; sessionUser: string }>(SESSION_SQL.read).all(),
   };

@@ -6,6 +6,8 @@ import { PlaylistController } from './PlaylistController';
 import { PlaylistScreen } from './PlaylistScreen';
 import { EarlyReplies } from '../app/earlyReplies';
 import { requestToday } from './earlyRequests';
+import { OFFLINE_MESSAGE } from '../shell/MainController';
+import { SESSION_STORED_KEY } from '../session/sessionUser';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -478,8 +480,124 @@ describe('the song list', () => {
 
   it('signed out, "+" leads to the sign-in screen', async () => {
     const s = await entered();
-    s.controller.suggest();
+    await s.controller.suggest();
     expect(s.h.screens.current()).toBe('login');
+  });
+
+  it('offline, "+" only toasts: no modal, no sign-in screen, no no-connection screen', async () => {
+    for (const signedIn of [true, false]) {
+      const s = setup({ signedIn });
+      servePlaylist(s.h.http);
+      s.controller.enter();
+      await flushPromises();
+      s.h.fakes.network.setType('none');
+      await s.controller.suggest();
+      await flushPromises();
+      expect(s.h.screens.current()).toBe('menu.playlist');
+      expect(s.controller.parts.suggestion?.state.open).toBeFalsy();
+      expect(s.h.fakes.toaster.messages()).toEqual([OFFLINE_MESSAGE]);
+    }
+  });
+});
+
+describe('before the stored session is read', () => {
+  /** A fresh start: the playlist screen is entered while start-up still reads the session table. */
+  function coldStart(stored: boolean) {
+    const h = createTestContext({ session: 'unknown' });
+    if (stored) h.storedSession('S1', 'U1');
+    const controller = new PlaylistController(h.context, { popups: new FakeSongPopups() });
+    const getMusic = () => h.http.urls.filter((url) => url.includes('action=getMusic'));
+    return { h, controller, state: controller.state, getMusic };
+  }
+
+  it('a restored user’s rows wait for the session and come with their own votes; the counts only then', async () => {
+    const s = coldStart(true);
+    const mine = songs(21);
+    mine[3]!.user_vote = 'positive';
+    servePlaylist(s.h.http, { list: songs(21) });
+    s.h.http.route('sessionID=S1', { success: { list: mine } });
+    s.controller.enter();
+    await flushPromises();
+    expect(s.state.playlistInfo?.tema_descr).toBe('Clássicos da música brasileira');
+    expect(s.state.rows).toEqual([]);
+    expect(s.getMusic()).toEqual([]);
+
+    await s.h.context.session.checkUserLogged();
+    await flushPromises();
+    expect(s.getMusic()).toHaveLength(1);
+    expect(s.getMusic()[0]).toContain('sessionID=S1');
+    expect(s.state.rows[3]?.song.user_vote).toBe('positive');
+    expect(s.state.votes).toEqual({ totalVoted: 1, totalPermitted: 2, totalToVote: 1 });
+    expect(s.state.votesKnown).toBe(true);
+  });
+
+  it('with no session stored, rows asked at start-up show at once, before the database answers', async () => {
+    const h = createTestContext({ session: 'unknown', database: 'later' });
+    servePlaylist(h.http);
+    const early = requestToday(h.context.models.playlist, h.context.appState.userInfo);
+    const controller = new PlaylistController(h.context, { early });
+    controller.enter();
+    await flushPromises();
+    expect(controller.state.rows).toHaveLength(10);
+    expect(h.http.urls.filter((url) => url.includes('action=getMusic'))).toHaveLength(1);
+    expect(controller.state.votesKnown).toBe(false);
+  });
+
+  it('"+" tapped before the read waits for it and opens the suggestion, not the sign-in screen', async () => {
+    const s = coldStart(true);
+    servePlaylist(s.h.http);
+    s.h.http.route('action=buildToken', 'tok');
+    s.controller.enter();
+    await flushPromises();
+    const tap = s.controller.suggest();
+    await flushPromises();
+    expect(s.h.screens.current()).toBe('menu.playlist');
+    await s.h.context.session.checkUserLogged();
+    await tap;
+    await flushPromises();
+    expect(s.h.screens.current()).toBe('menu.playlist');
+    expect(s.controller.parts.suggestion?.state.open).toBe(true);
+  });
+
+  it('a stored session found gone after all leaves the user signed out: "+" opens the sign-in screen', async () => {
+    const s = coldStart(true);
+    s.h.fakes.database.file('rodasom.db').exec('DELETE FROM info');
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    const tap = s.controller.suggest();
+    await s.h.context.session.checkUserLogged();
+    await tap;
+    expect(s.h.screens.current()).toBe('login');
+    expect(await s.h.platform.store.get(SESSION_STORED_KEY)).toBeNull();
+  });
+
+  it('a thumb tapped before the read votes with the restored session instead of asking to sign in', async () => {
+    const s = coldStart(true);
+    servePlaylist(s.h.http);
+    s.h.http.route('action=computeVote', { success: true });
+    s.controller.enter();
+    await flushPromises();
+    const vote = s.controller.vote({ rodasomID: 7, id: 903 });
+    await s.h.context.session.checkUserLogged();
+    await vote;
+    await vi.advanceTimersByTimeAsync(500);
+    expect(s.h.fakes.toaster.messages()).toEqual([]);
+    const votes = s.h.http.urls.filter((url) => url.includes('action=computeVote'));
+    expect(votes).toHaveLength(1);
+    expect(votes[0]).toContain('playlistID=7&vinculoID=903&voteType=positive&sessionID=S1');
+  });
+
+  it('a tap that waited does nothing once the screen is left', async () => {
+    const s = coldStart(true);
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    const tap = s.controller.suggest();
+    s.controller.leave();
+    await s.h.context.session.checkUserLogged();
+    await tap;
+    expect(s.h.screens.current()).toBe('menu.playlist');
   });
 });
 

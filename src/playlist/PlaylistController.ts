@@ -49,6 +49,8 @@ export interface PlaylistScreenState {
   activeTab: Tab;
   commentsLoaded: boolean;
   votes: { totalVoted: number; totalToVote: number; totalPermitted: number };
+  /** The votes above are those of the signed-in user's rows: the line shows only then. */
+  votesKnown: boolean;
   /** Past 50 points of scrolling: the scroll-to-top control shows and the header collapses. */
   scrolledDown: boolean;
 }
@@ -65,6 +67,7 @@ export type PlaylistContext = Pick<
   | 'main'
   | 'frame'
   | 'player'
+  | 'session'
 > &
   ConstructorParameters<typeof CommentsController>[0] &
   ConstructorParameters<typeof SuggestionController>[0];
@@ -120,6 +123,7 @@ function initialState(playlistName: string | undefined, title: string): Playlist
     activeTab: 'songs',
     commentsLoaded: false,
     votes: { totalVoted: 0, totalToVote: 0, totalPermitted: 0 },
+    votesKnown: false,
     scrolledDown: false,
   };
 }
@@ -151,7 +155,7 @@ export class PlaylistController {
 
   private started = false;
   private destroyed = false;
-  /** Between entering and leaving: only then is the address this screen's. */
+  /** Between enter and leave: the address is then this screen's, and a tap that waited acts. */
   private shown = false;
   /** Only the newest song list request may write the rows. */
   private songsRequest = 0;
@@ -417,6 +421,9 @@ export class PlaylistController {
     main.verifyConnection(false);
     this.state.noMusic = false;
     const request = ++this.songsRequest;
+    // Rows drawn before the stored session is read would show a signed-in user's votes as not cast.
+    await this.context.session.whenKnown();
+    if (this.destroyed || request !== this.songsRequest) return;
     const session = appState.userInfo.sessionID;
     const early = order === 'votes' ? await this.takeEarly('songs') : undefined;
     // Sent at start-up with the session of that moment: good while it is still the same.
@@ -565,7 +572,12 @@ export class PlaylistController {
   }
 
   /** The floating "+": the suggestion (signed out, the sign-in screen). */
-  suggest(): void {
+  async suggest(): Promise<void> {
+    // Offline, neither the modal nor the sign-in screen: the toast alone.
+    if (!this.context.main.verifyConnection(true)) return;
+    // Before the stored session is read the user is not signed out yet: the tap waits.
+    await this.context.session.whenKnown();
+    if (this.destroyed || !this.shown) return;
     if (!this.context.appState.user.isLogged) return this.context.screens.go('login');
     const id = this.state.playlistInfo?.id;
     if (id !== undefined) void this.loadParts().then(({ suggestion }) => suggestion.open(id));
@@ -628,12 +640,15 @@ export class PlaylistController {
     const votes = this.state.votes;
     votes.totalPermitted = permittedVotes(appState.zPlayerlist.length);
     votes.totalToVote = votes.totalPermitted - votes.totalVoted;
+    this.state.votesKnown = this.songsSession === appState.userInfo.sessionID;
   }
 
   async vote(song: Pick<SongEntry, 'rodasomID' | 'id'>): Promise<void> {
     const { appState, main, models, platform } = this.context;
     if (!main.verifyConnection(true)) return;
     if (this.state.when !== 'today') return main.toast(PLAYLIST_CLOSED);
+    await this.context.session.whenKnown();
+    if (this.destroyed) return;
     if (!appState.userInfo.sessionID) return main.toast(SIGN_IN_TO_VOTE);
     const reply = await models.playlist.computeVote(
       song.rodasomID,

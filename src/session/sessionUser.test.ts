@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, type FakeRequest } from '../http/FakeHttpClient';
 import { createTestContext, jsonp, type TestContext } from '../app/testContext';
 import { VALID_REGISTRATION } from './fixtures';
+import { SESSION_STORED_KEY } from './sessionUser';
 
 const CALLBACK_LAST = '&callback=[A-Za-z_$][A-Za-z0-9_$]*$';
 
@@ -450,5 +451,37 @@ describe('action', () => {
     expect(h.http.urls[0]).toMatch(
       new RegExp('^https://auth\\.test/login/json\\.php\\?action=ping' + CALLBACK_LAST),
     );
+  });
+});
+
+describe('the stored-session hint', () => {
+  it('follows sign-in and sign-off, so that a start with none stored need not wait for the database', async () => {
+    const h = createTestContext();
+    const hint = () => h.fakes.store.data.get(SESSION_STORED_KEY);
+    h.http.route('/login/json.php', jsonp({ error: 'LOGGED', session: { ID: 'S1', User: 'U1' } }));
+    await h.context.session.login('ana', 'x');
+    expect(hint()).toBe('1');
+    h.http.route('action=logoff', jsonp({ success: true }));
+    await h.context.session.logoff();
+    expect(hint()).toBeUndefined();
+
+    // The next start: nothing stored, so the user is known to be signed out before any read.
+    const next = createTestContext({ session: 'unknown', database: 'later' });
+    await next.context.session.whenKnown();
+    expect(next.context.appState.sessionKnown).toBe(true);
+  });
+
+  it('a hint that says stored waits for the read, whatever it finds', async () => {
+    const h = createTestContext({ session: 'unknown' });
+    h.fakes.store.data.set(SESSION_STORED_KEY, '1');
+    let known = false;
+    void h.context.session.whenKnown().then(() => (known = true));
+    await flushPromises();
+    expect(known).toBe(false);
+    await h.context.session.checkUserLogged();
+    await flushPromises();
+    expect(known).toBe(true);
+    expect(h.context.appState.user.isLogged).toBe(false);
+    expect(h.fakes.store.data.has(SESSION_STORED_KEY)).toBe(false);
   });
 });

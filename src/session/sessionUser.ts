@@ -37,6 +37,11 @@ export const GOOGLE_UNAVAILABLE = 'Não foi possível conectar ao Google+';
 export const FACEBOOK_PERMISSIONS = ['email'] as const;
 /** The short deferral of results that need no request, so they never arrive before the call returns. */
 export const DEFER_MS = 1;
+/**
+ * Whether a session is stored, kept beside the store (never the pair itself): a start with none
+ * need not wait for the database, which on the web loads its engine first.
+ */
+export const SESSION_STORED_KEY = 'rodasom.sessionStored';
 
 export type SessionUserDeps = Pick<
   AppContext,
@@ -62,9 +67,51 @@ export class SessionUser {
   readonly user: UserRecord = reactive<UserRecord>({}) as UserRecord;
 
   private readonly deps: SessionUserDeps;
+  private settleKnown: () => void = () => undefined;
+  private readonly known: Promise<void>;
+  private hintRead: Promise<void> | undefined;
 
   constructor(deps: SessionUserDeps) {
     this.deps = deps;
+    this.known = new Promise((resolve) => (this.settleKnown = resolve));
+  }
+
+  /**
+   * Settles once the stored session has been read, found or not; `isLogged` is set by then. A tap
+   * or a list that depends on the user waits for this, so a restored user is never treated as signed out.
+   */
+  whenKnown(): Promise<void> {
+    this.hintRead ??= this.readHint();
+    return this.known;
+  }
+
+  /** No session stored: the user is known to be signed out before the database answers. */
+  private async readHint(): Promise<void> {
+    let stored: string | null = 'unknown';
+    try {
+      stored = await this.deps.platform.store.get(SESSION_STORED_KEY);
+    } catch {
+      // Unreadable: wait for the database.
+    }
+    if (stored === null && this.deps.appState.user.isLogged !== true) this.markKnown();
+  }
+
+  /** Keeps the hint in step with what the store's last read found (a failed read changes nothing). */
+  private async noteStored(): Promise<void> {
+    const { isLogged } = this.deps.appState.user;
+    const { store } = this.deps.platform;
+    try {
+      if (isLogged === true) await store.set(SESSION_STORED_KEY, '1');
+      else if (isLogged === false) await store.remove(SESSION_STORED_KEY);
+    } catch (error) {
+      console.warn('Session hint not written:', error instanceof Error ? error.message : error);
+    }
+  }
+
+  /** The stored session has been read (start-up's restore, or a test standing in for it). */
+  markKnown(): void {
+    this.deps.appState.sessionKnown = true;
+    this.settleKnown();
   }
 
   private get target(): SessionTarget {
@@ -82,7 +129,13 @@ export class SessionUser {
 
   /** Re-reads the stored session and publishes it. */
   async checkUserLogged(): Promise<void> {
-    return restoreSession(await this.db(), this.target);
+    try {
+      await restoreSession(await this.db(), this.target);
+    } finally {
+      // A failed read leaves the user signed out, and that is known too.
+      this.markKnown();
+    }
+    await this.noteStored();
   }
 
   getSessionID(): string | false {
@@ -146,6 +199,7 @@ export class SessionUser {
       return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
     }
     await saveSessionSQLite(await this.db(), withTopLevelSession(reply), this.target);
+    await this.noteStored();
     return { ok: true };
   }
 
@@ -159,6 +213,7 @@ export class SessionUser {
       sessionUser: this.getSessionUserID(),
     };
     await removeSessionSQLite(await this.db(), this.target);
+    await this.noteStored();
     return this.read(actionRequest(this.authServer, 'logoff', [], closing));
   }
 
@@ -170,6 +225,7 @@ export class SessionUser {
     const result = normalizeLoginMessage(reply);
     if (result.session) {
       await saveSessionSQLite(await this.db(), { session: result.session }, this.target);
+      await this.noteStored();
     }
     return result;
   }

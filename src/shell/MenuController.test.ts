@@ -215,3 +215,29 @@ describe('the theme search field', () => {
     expect(fakes.keyboard.calls).toEqual(calls);
   });
 });
+
+describe('MenuController before the stored session is read', () => {
+  it('offers neither "Entrar" nor the signed-in entries until the read says which', async () => {
+    const test = createTestContext({ session: 'unknown' });
+    test.http.route('action=setPlaylistsMenu', DAYS);
+    test.storedSession('S1', 'U1');
+    const { frame, session } = test.context;
+    frame.start();
+    await flushPromises();
+    const labels = () => frame.entries.map((entry) => entry.label);
+    expect(labels()).not.toContain('Entrar');
+    expect(labels()).not.toContain('Sair');
+    expect(labels()).toContain('Playlist de hoje');
+    await session.checkUserLogged();
+    expect(labels()).not.toContain('Entrar');
+    expect(labels()).toContain('Sair');
+  });
+
+  it('a read that fails leaves the user signed out, and known to be', async () => {
+    const test = createTestContext({ session: 'unknown', database: 'none' });
+    test.context.frame.start();
+    await test.context.session.checkUserLogged();
+    expect(test.context.appState.sessionKnown).toBe(true);
+    expect(test.context.frame.entries.map((entry) => entry.label)).toContain('Entrar');
+  });
+});

@@ -63,8 +63,10 @@ export class MenuController {
 
   get entries(): MenuEntry[] {
     const logged = this.state.user.isLogged === true;
+    // Until the stored session is read, neither "Entrar" nor the signed-in entries.
+    const known = logged || this.context.appState.sessionKnown;
     return menuEntries(this.state.menu).filter(
-      (entry) => entry.show === 'always' || (entry.show === 'signedIn') === logged,
+      (entry) => entry.show === 'always' || (known && (entry.show === 'signedIn') === logged),
     );
   }
 

@@ -202,3 +202,24 @@ describe('NextPlaylistController', () => {
     expect(context.appState.loginInfo).toEqual({});
   });
 });
+
+describe('NextPlaylistController before the stored session is read', () => {
+  it("asks for the themes with the restored session, so the user's own votes come marked", async () => {
+    const test = createTestContext({ session: 'unknown' });
+    test.storedSession('S1', 'U1');
+    test.http.route(/action=getPlaylists/, { success: [theme(1, 9)] });
+    test.http.route(/action=getPlaylists.*sessionID=S1/, {
+      success: [theme(1, 9, { user_vote: 'positive' })],
+    });
+    const controller = new NextPlaylistController(test.context);
+    controller.enter();
+    await flushPromises();
+    expect(test.http.urls.filter((url) => url.includes('getPlaylists'))).toEqual([]);
+    await test.context.session.checkUserLogged();
+    await flushPromises();
+    const asked = test.http.urls.filter((url) => url.includes('getPlaylists'));
+    expect(asked).toHaveLength(1);
+    expect(asked[0]).toContain('sessionID=S1&sessionUser=U1');
+    expect(controller.state.playlists[0]?.user_vote).toBe('positive');
+  });
+});

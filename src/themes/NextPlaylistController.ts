@@ -232,6 +232,9 @@ export class NextPlaylistController {
     this.state.playlists = [];
     this.state.failed = false;
     this.state.loading = true;
+    // Asked with the stored session once read: the reply marks the user's own votes.
+    await this.context.session.whenKnown();
+    if (this.destroyed || ticket !== this.listing) return;
     const reply = await this.context.models.playlist.getSuggestedPlaylists(
       order,
       this.context.appState.userInfo,

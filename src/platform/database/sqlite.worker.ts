@@ -5,6 +5,7 @@ import sqlite3InitModule, {
 } from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlValue } from './SqlDatabase';
 import type { WorkerReply, WorkerRequest } from './protocol';
+import { SHARE_NAME, shareAcrossTabs, type LockRequester, type TabChannel } from './tabShare';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
@@ -45,8 +46,8 @@ async function startEngine(): Promise<Engine> {
     const pool = await installPool(sqlite3);
     return { open: (name) => new pool.OpfsSAHPoolDb(`/${name}`) };
   } catch (error) {
-    // No OPFS here (an old browser, a private window, a second tab holding the pool):
-    // the database lives in memory and the session does not survive a reload.
+    // No OPFS here (an old browser, a private window, a tab of a browser without Web Locks while
+    // another holds the pool): the database lives in memory and the session does not survive a reload.
     console.warn('SQLite: OPFS unavailable, using an in-memory database', error);
     return { open: () => new sqlite3.oo1.DB(':memory:') };
   }
@@ -65,7 +66,8 @@ function plainRow(row: Record<string, WasmValue>): SqlRow {
   return result;
 }
 
-const engine = startEngine();
+// Started by the tab that holds the database only: the others send their statements to it.
+let engine: Promise<Engine> | undefined;
 const databases = new Map<string, Database>();
 
 function select(db: Database, sql: string, params: SqlValue[]): SqlRow[] {
@@ -75,7 +77,7 @@ function select(db: Database, sql: string, params: SqlValue[]): SqlRow[] {
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   const { id } = request;
   if ('transaction' in request) {
-    const db = opened(request.database);
+    const db = await opened(request.database);
     // BEGIN, the statements, COMMIT; ROLLBACK when one throws. All in one task of this thread.
     const results = db.transaction((inside) =>
       request.transaction.map((statement) => select(inside, statement.sql, statement.params)),
@@ -85,18 +87,25 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   return { id, rows: await handleOne(request) };
 }
 
-function opened(name: string): Database {
-  const db = databases.get(name);
-  if (!db) throw new Error(`Database ${name} is not open`);
+/**
+ * A tab that took the database over from a closed one never saw the other tab's open: a name
+ * in use is opened at its first statement here.
+ */
+async function opened(name: string): Promise<Database> {
+  const { open } = await (engine ??= startEngine());
+  let db = databases.get(name);
+  if (!db) {
+    db = open(name);
+    databases.set(name, db);
+  }
   return db;
 }
 
 async function handleOne(
   request: Exclude<WorkerRequest, { transaction: unknown }>,
 ): Promise<SqlRow[]> {
-  const { open } = await engine;
   if ('open' in request) {
-    if (!databases.has(request.open)) databases.set(request.open, open(request.open));
+    await opened(request.open);
     return [];
   }
   if ('close' in request) {
@@ -104,21 +113,34 @@ async function handleOne(
     databases.delete(request.close);
     return [];
   }
-  return select(opened(request.database), request.sql, request.params);
+  return select(await opened(request.database), request.sql, request.params);
 }
 
-// One request at a time, in the order received.
-let queue: Promise<void> = Promise.resolve();
-scope.onmessage = (event) => {
-  const request = event.data;
-  queue = queue.then(async () => {
+// One request at a time, this tab's and the other tabs' alike, in the order received.
+let queue: Promise<unknown> = Promise.resolve();
+function run(request: WorkerRequest, remote: boolean): Promise<WorkerReply> {
+  const reply = queue.then(async (): Promise<WorkerReply> => {
     try {
-      scope.postMessage(await handle(request));
+      // Another tab closing its handle leaves the shared connection open for the rest.
+      if (remote && 'close' in request) return { id: request.id, rows: [] };
+      return await handle(request);
     } catch (error) {
-      scope.postMessage({
-        id: request.id,
-        error: error instanceof Error ? error.message : String(error),
-      });
+      return { id: request.id, error: error instanceof Error ? error.message : String(error) };
     }
   });
-};
+  queue = reply;
+  return reply;
+}
+
+const share = shareAcrossTabs({
+  locks: (navigator as Navigator & { locks?: LockRequester }).locks,
+  channel:
+    typeof BroadcastChannel === 'function'
+      ? (new BroadcastChannel(SHARE_NAME) as unknown as TabChannel)
+      : undefined,
+  // Web Locks and randomUUID exist on secure pages only; elsewhere the tab holds the database alone.
+  tabId: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`,
+  run,
+  reply: (reply) => scope.postMessage(reply),
+});
+scope.onmessage = (event) => share.receive(event.data);

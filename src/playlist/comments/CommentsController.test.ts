@@ -296,3 +296,31 @@ describe('CommentsController: options', () => {
     expect(ids(controller.visible.value)).toEqual([3, 2, 1]);
   });
 });
+
+describe('CommentsController before the stored session is read', () => {
+  it('draws the list only once the session is read, and a "+" waits for it', async () => {
+    const t = createTestContext({ session: 'unknown' });
+    t.storedSession('S1', 'U1');
+    t.context.frame.start();
+    const controller = new CommentsController(t.context, new FakePopups());
+    t.http.route('type=last', page(range(3, 1)));
+    t.http.route('action=addComment', page([comment(4)]));
+    const loading = controller.load(PLAYLIST);
+    await flushPromises();
+    expect(controller.state.comments).toBeNull();
+    controller.state.msg = 'Que playlist!';
+    const adding = controller.addComment();
+    await t.context.session.checkUserLogged();
+    await loading;
+    await adding;
+    // The list as read, then the comment sent with the restored session.
+    expect(ids(controller.state.comments)).toEqual([4, 3, 2, 1]);
+    expect(controller.signedIn).toBe(true);
+    vi.advanceTimersByTime(500);
+    await flushPromises();
+    expect(t.fakes.toaster.messages()).not.toContain('Faça o login para comentar');
+    expect(t.http.urls.filter((url) => url.includes('action=addComment'))[0]).toContain(
+      'sessionID=S1&sessionUser=U1',
+    );
+  });
+});

@@ -108,11 +108,14 @@ export class CommentsController {
     // Read alongside the list, and before it is shown: an ignored user's comments never flash up.
     const ignoredRead = this.ignored.load();
     if (!this.context.main.verifyConnection(false)) return;
+    // Drawn once the stored session is read, so the signed-in controls are there from the first draw.
+    const known = this.context.session.whenKnown();
     const generation = ++this.generation;
     this.state.loading = true;
     this.state.loadingMore = false;
     const reply = await this.context.models.playlist.getComments(playlistID, 0, 'last');
     await ignoredRead;
+    await known;
     if (this.destroyed || generation !== this.generation) return;
     this.state.loading = false;
     if (reply && reply.success) {
@@ -172,6 +175,8 @@ export class CommentsController {
   /** The "+" beside the comment field. */
   async addComment(): Promise<void> {
     if (!this.context.main.verifyConnection(true)) return;
+    await this.context.session.whenKnown();
+    if (this.destroyed) return;
     if (!this.context.appState.userInfo.sessionID) {
       this.context.main.toast('Faça o login para comentar');
       return;

@@ -89,6 +89,8 @@ export class SuggestionController {
   /** The floating "+": the modal for a signed-in user (with a fresh token), else the sign-in screen. */
   async open(playlistID: Id): Promise<void> {
     if (this.destroyed) return;
+    // Checked before anything opens: offline, the modal would open over the no-connection screen.
+    if (!this.context.main.verifyConnection(true)) return;
     if (!this.doSuggest(playlistID)) return;
     this.tokenRequest = this.buildToken(playlistID);
     await this.tokenRequest;
