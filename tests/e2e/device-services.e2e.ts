@@ -87,7 +87,9 @@ describe('sharing and outside pages on a device', () => {
     ]);
 
     await page.goto(page.url().replace(/\/rodasom\/.*$/, '/rodasom/cadastrar/'));
-    const terms = visible(page.locator('.auth-terms .auth-link'));
+    const terms = visible(
+      page.getByRole('link', { name: 'Termos de Uso e Política de Privacidade' }),
+    );
     await terms.click();
     await expect.poll(() => native.calls('Browser', 'open').length).toBe(2);
     expect(optionsOf(native, 'Browser', 'open')[1]).toEqual({ url: `${harness.siteUrl}/terms` });
