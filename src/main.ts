@@ -6,7 +6,7 @@ import './css/style.css';
 import './css/rodasom_avatar.css';
 
 import { FetchHttpClient } from './http/FetchHttpClient';
-import { emptySessionPair } from './app/records';
+import { emptySessionPair } from './app/replies';
 import { EarlyReplies } from './app/earlyReplies';
 import type { HttpClient } from './http/HttpClient';
 import { requestToday } from './playlist/earlyRequests';

@@ -6,7 +6,7 @@ import {
   type SessionPair,
   type SongEntry,
   type ThemeOrder,
-} from './records';
+} from './replies';
 
 /** AppState `user`: set empty at platform ready; the session store sets `isLogged`. */
 export interface AppUser {

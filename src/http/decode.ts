@@ -7,7 +7,7 @@ import type {
   Id,
   SearchReply,
   ServiceReply,
-} from '../app/records';
+} from '../app/replies';
 
 /** Turns a reply part into its typed form, or false when its shape is wrong. */
 export type Decoder<T> = (value: unknown) => T | false;

@@ -1,5 +1,5 @@
 // The one place where the addresses of the site's servers are built.
-import type { SessionPair } from '../app/records';
+import type { SessionPair } from '../app/replies';
 import type { Settings } from '../settings';
 import type { HttpClient } from './HttpClient';
 import { buildUrl, type QueryPair } from './query';

@@ -1,7 +1,7 @@
 import type { AppContext } from '../app/context';
 import type { PlayerService } from '../app/PlayerService';
 import { initialPlayerState, type PlayerSongInfo, type PlayerTime } from '../app/PlayerState';
-import type { SongEntry } from '../app/records';
+import type { SongEntry } from '../app/replies';
 import { embeddedPageAddress } from '../zplayer/mobile-zplayer-front';
 import type { Player, ZPlayer } from '../zplayer/mobile-zplayer';
 import type { EngineSong } from '../zplayer/mobile-zplayer-modules';

@@ -1,7 +1,7 @@
 // Test-only: the player service on a test context, with a page that answers the engine's calls.
 import { vi } from 'vitest';
 import { createTestContext } from '../app/testContext';
-import type { SongEntry } from '../app/records';
+import type { SongEntry } from '../app/replies';
 import type { FakeFrame } from '../platform/frame/fake';
 import { searchText } from './playerText';
 import * as engine from '../zplayer/mobile-zplayer';

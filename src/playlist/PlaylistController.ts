@@ -1,7 +1,7 @@
 import { reactive, shallowReactive, toRaw } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
-import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
+import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/replies';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
 import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';

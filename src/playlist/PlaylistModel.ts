@@ -27,7 +27,7 @@ import type {
   SongHit,
   ThemeEntry,
   ThemeOrder,
-} from '../app/records';
+} from '../app/replies';
 
 type Pairs = readonly QueryPair[];
 

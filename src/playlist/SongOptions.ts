@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context';
-import type { Id, SongEntry } from '../app/records';
+import type { Id, SongEntry } from '../app/replies';
 import type { CommentPopups, PopupButton } from './comments/popups';
 import {
   facebookShareUrl,
@@ -8,7 +8,7 @@ import {
   SHARE_TEXT,
   SHARE_WINDOW_OPTIONS,
   twitterShareUrl,
-} from './share';
+} from '../ui/share';
 
 /** The pop-ups the song options use: full-width buttons, and the loading overlay. */
 export type SongPopups = Pick<CommentPopups, 'choose' | 'loading'>;

@@ -1,4 +1,4 @@
-import type { MusicOrder } from '../app/records';
+import type { MusicOrder } from '../app/replies';
 
 export type When = 'today' | 'yesterday' | 'tomorrow' | 'other';
 

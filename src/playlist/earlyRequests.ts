@@ -1,4 +1,4 @@
-import type { MusicList, PlaylistInfo, ServiceReply, SessionPair } from '../app/records';
+import type { MusicList, PlaylistInfo, ServiceReply, SessionPair } from '../app/replies';
 import type { PlaylistModel } from './PlaylistModel';
 
 /** Today's playlist's three requests, sent in a row as soon as the settings are known. */

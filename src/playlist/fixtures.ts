@@ -1,5 +1,5 @@
 // Test-only: replies of the playlist actions, shaped as the application server sends them.
-import type { PlaylistInfo, SongEntry } from '../app/records';
+import type { PlaylistInfo, SongEntry } from '../app/replies';
 import type { FakeHttpClient } from '../http/FakeHttpClient';
 import type { AnswerPopup, CommentPopups, PopupButton } from './comments/popups';
 

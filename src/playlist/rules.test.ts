@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { countdownTick } from './countdown';
 import { addDays, dayPlan, whenOf, type When } from './days';
 import { firstRows, positionLabel, rowsOf } from './rows';
-import { facebookShareUrl, playlistLink, SHARE_TEXT, twitterShareUrl } from './share';
 import { permittedVotes, votedCount } from './votes';
 
 describe('countdown ticks', () => {
@@ -136,27 +135,5 @@ describe('permitted votes', () => {
     expect(
       votedCount([{ user_vote: 'positive' }, { user_vote: false }, {}, { user_vote: '' }]),
     ).toBe(1);
-  });
-});
-
-describe('share addresses', () => {
-  const link = playlistLink('https://m.zunido.test', 'rock-de-garagem');
-
-  it('puts the playlist name after /rodasom/ as it is', () => {
-    expect(link).toBe('https://m.zunido.test/rodasom/rock-de-garagem');
-  });
-
-  it('gives Twitter the text encoded and the link unencoded, text first', () => {
-    const url = new URL(twitterShareUrl(SHARE_TEXT, link));
-    expect(url.search).toBe(
-      '?text=Ajude%20votando%20para%20esta%20ser%20a%20pr%C3%B3xima%20playlist%20no%20Zunido%20Rodasom!' +
-        '&url=https://m.zunido.test/rodasom/rock-de-garagem',
-    );
-  });
-
-  it('gives Facebook the link unencoded as u', () => {
-    expect(facebookShareUrl(link)).toMatch(
-      /\?u=https:\/\/m\.zunido\.test\/rodasom\/rock-de-garagem$/,
-    );
   });
 });

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import type { ArchiveEntry, ArchiveReply } from '../app/records';
+import type { ArchiveEntry, ArchiveReply } from '../app/replies';
 import {
   addressRedirect,
   dayPart,

@@ -2,20 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../http/FakeHttpClient';
 import { createTestContext } from '../app/testContext';
 import { BADGE_ERROR, ExtratoController } from './ExtratoController';
+import { statementInfo } from './statementFixture';
 
-const info = (bgUser?: object) => ({
-  lvl: 37,
-  scrTot: 3650,
-  diffToNext: 50,
-  vip: 71,
-  plsTot: 3,
-  vncTot: 9,
-  approved_musics: 2,
-  rank: { position: 4 },
-  name_show: 'Maria',
-  user_img: '/m.jpg',
-  ...(bgUser ? { bgUser } : {}),
-});
+const info = (bgUser?: object) => statementInfo(bgUser ? { bgUser } : {});
 const song = (vincID: number, vote_balance: number) => ({
   vincID,
   pointer_name: 'Sampa',

@@ -1,5 +1,5 @@
 import type { HttpClient } from '../http/HttpClient';
-import type { ServiceReply } from '../app/records';
+import type { ServiceReply } from '../app/replies';
 import { safeGet, scoreUrl } from '../http/servers';
 import type { PlaylistModel } from '../playlist/PlaylistModel';
 import type { Settings } from '../settings';

@@ -1,14 +1,18 @@
-import { describe, expect, it } from 'vitest';
-import { FAQController } from './FAQController';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAQController, SETTLE_MS } from './FAQController';
 
 describe('FAQController', () => {
+  afterEach(() => vi.useRealTimers());
+
   function setup() {
     const calls: string[] = [];
+    const box = { left: 0, width: 390 };
     const controller = new FAQController({
       showSlide: (index) => calls.push(`show ${index}`),
       scrollToTop: (index) => calls.push(`top ${index}`),
+      boxScroll: () => box,
     });
-    return { controller, calls };
+    return { controller, calls, box };
   }
 
   it('moves straight to a tab’s slide, and marks the tab of the slide shown', () => {
@@ -29,4 +33,34 @@ describe('FAQController', () => {
     controller.slideChanged(9);
     expect(calls).toEqual(['top 1']);
   });
+
+  it('takes the slide where the box comes to rest, read when it is still', () => {
+    vi.useFakeTimers();
+    const { controller, box } = setup();
+    controller.scrolled();
+    box.left = 700;
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    controller.scrolled();
+    box.left = 780;
+    vi.advanceTimersByTime(SETTLE_MS - 1);
+    expect(controller.state.slideIndex).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(controller.state).toEqual({ activeTab: 'rules', slideIndex: 2 });
+    expect(controller.shownTab()).toBe('rules');
+  });
+
+  it.each(['leave', 'destroy'] as const)(
+    'after %s, a scroll still settling counts for nothing',
+    (end) => {
+      vi.useFakeTimers();
+      const { controller, box, calls } = setup();
+      box.left = 390;
+      controller.scrolled();
+      controller[end]();
+      vi.advanceTimersByTime(SETTLE_MS * 2);
+      expect(controller.state.slideIndex).toBe(0);
+      expect(calls).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 });

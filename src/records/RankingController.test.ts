@@ -126,6 +126,17 @@ describe('RankingController', () => {
     ).toEqual(['yearweek=201352', 'yearmonth=201301']);
   });
 
+  it('opens the statement of the avatar’s owner', async () => {
+    const { controller, screens } = setup();
+    controller.enter();
+    await flushPromises();
+    const [first] = controller.state.ranking.show || [];
+    if (first) controller.openStatement(first);
+    expect(screens.calls).toEqual([
+      { kind: 'go', name: 'menu.extract', params: { username: 'ana' } },
+    ]);
+  });
+
   it('entered offline, goes to the no-connection screen without a toast, and loads once back', async () => {
     const { controller, fakes, queries, screens } = setup();
     fakes.network.setType('none');

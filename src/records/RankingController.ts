@@ -43,7 +43,7 @@ export const TAB_LABELS: readonly { key: RankingTab; label: string }[] = [
   { key: 'general', label: 'Rank Geral' },
 ];
 
-type RankingContext = Pick<AppContext, 'models' | 'appState' | 'main'>;
+type RankingContext = Pick<AppContext, 'models' | 'appState' | 'main' | 'screens'>;
 
 /** The rankings: per week, per month and of all time. */
 export class RankingController {
@@ -190,6 +190,11 @@ export class RankingController {
     void this.request(() =>
       this.context.models.ranking.getMonthRanking(selectedYear, selectedMonth, ...this.session()),
     );
+  }
+
+  /** Every avatar opens its owner's statement. */
+  openStatement(row: RankingRow): void {
+    this.context.screens.go('menu.extract', { username: row.user_info.login });
   }
 
   private session(): [string | null, string | null] {

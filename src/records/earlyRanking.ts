@@ -1,4 +1,4 @@
-import type { SessionPair } from '../app/records';
+import type { SessionPair } from '../app/replies';
 import { openingWeek } from './weeks';
 import type { RankingModel } from './RankingModel';
 import type { RankingReply } from './rankingReply';

@@ -1,4 +1,4 @@
-import type { UserInfo, WithUserInfo } from '../app/records';
+import type { UserInfo, WithUserInfo } from '../app/replies';
 import { isRecord } from '../http/decode';
 
 // The score script's ranking replies, with the server's own field names. Apart from the

@@ -4,6 +4,7 @@ import { PlaylistModel } from '../playlist/PlaylistModel';
 import { TEST_SETTINGS } from '../testSettings';
 import { ExtratoModel } from './ExtratoModel';
 import { RankingModel } from './RankingModel';
+import { statementInfo } from './statementFixture';
 
 const score = 'https://app.test/ajax/rodasom_score.php?';
 
@@ -85,16 +86,7 @@ describe('ranking replies', () => {
 });
 
 describe('statement replies', () => {
-  const info = {
-    ...maria,
-    scrTot: 3650,
-    diffToNext: 50,
-    vip: 71,
-    plsTot: 3,
-    vncTot: 9,
-    approved_musics: 2,
-    rank: { position: 4 },
-  };
+  const info = statementInfo({ login: maria.login });
   const record = (id: number) => ({
     playlistID: id,
     start_datetime: '14/05/2026 00:00',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundOf, eventBlock, memberOrder } from './statementRules';
+import { backgroundOf, eventBlock, headerLook, memberOrder, ownerAvatar } from './statementRules';
 
 describe('the statement', () => {
   it('takes whole-number members first, rising, then the others in reply order', () => {
@@ -52,5 +52,28 @@ describe('the statement', () => {
     ['toString', 3, false, { texts: [], points: '+3', tone: 'gain' }],
   ])('event %s of %i points (collecting votes: %s)', (action, points, collecting, block) => {
     expect(eventBlock(action, points, collecting)).toEqual(block);
+  });
+});
+
+describe('the statement header', () => {
+  it.each([
+    [{}, { backgroundColor: '#5c5c5c', backgroundImage: undefined }],
+    [{ color: '#123456' }, { backgroundColor: '#123456', backgroundImage: undefined }],
+    [
+      { picture: 'https://site.test/bg/a b.jpg', color: '#000' },
+      { backgroundColor: '#000', backgroundImage: 'url("https://site.test/bg/a%20b.jpg")' },
+    ],
+  ])('looks like %j', (bg, look) => {
+    expect(headerLook(bg)).toEqual(look);
+  });
+
+  it('shows the owner’s avatar once the report is in, under the login asked for', () => {
+    expect(ownerAvatar('ana', undefined)).toBeUndefined();
+    const infos = { name_show: 'Ana', user_img: '/a.jpg', lvl: 37, lvl1: 30, lvl2: 6 };
+    expect(ownerAvatar('ana', infos)).toEqual({
+      user_info: { login: 'ana', name_show: 'Ana', user_img: '/a.jpg', lvl: 37 },
+      lvl1: 30,
+      lvl2: 6,
+    });
   });
 });

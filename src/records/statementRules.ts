@@ -1,4 +1,5 @@
 /** Rules of the points statement: member order, header background, event texts. */
+import type { WithUserInfo } from '../app/replies';
 
 export const EVENT_KINDS: Readonly<Record<string, string>> = {
   suggest: 'Música sugerida (Top 100)',
@@ -65,4 +66,23 @@ export function backgroundOf(bg: unknown, color: unknown, mainSite: string): Bac
   if (typeof bg !== 'string' || bg === '' || bg === 'color') return result;
   result.picture = bg.includes('amazonaws') ? bg : mainSite + bg;
   return result;
+}
+
+/** The header's look: the background picture over its colour, or the site's grey. */
+export function headerLook(bg: Background): { backgroundColor: string; backgroundImage?: string } {
+  return {
+    backgroundColor: bg.color ?? '#5c5c5c',
+    backgroundImage: bg.picture ? `url("${encodeURI(bg.picture)}")` : undefined,
+  };
+}
+
+/** The statement owner's avatar record, once the report is in. */
+export function ownerAvatar(
+  login: string,
+  infos:
+    { name_show: string; user_img: string; lvl: number; lvl1: number; lvl2: number } | undefined,
+): WithUserInfo | undefined {
+  if (!infos) return undefined;
+  const { name_show, user_img, lvl, lvl1, lvl2 } = infos;
+  return { user_info: { login, name_show, user_img, lvl }, lvl1, lvl2 };
 }

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
 import { productUrl, safeGet } from '../http/servers';
 import { decodeEnvelope } from '../http/decode';
-import type { ServiceReply } from '../app/records';
+import type { ServiceReply } from '../app/replies';
 import type { Settings } from '../settings';
 
 /** Whole numbers, also when the server writes them as text. */

@@ -1,7 +1,7 @@
-import type { UserRecord } from '../app/records';
+import type { UserRecord } from '../app/replies';
 import { isRecord } from '../http/decode';
 
-export type { UserRecord } from '../app/records';
+export type { UserRecord } from '../app/replies';
 
 const COPIED_TEXTS = [
   'countryID',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WithUserInfo } from '../app/records';
+import type { WithUserInfo } from '../app/replies';
 import { createTestContext } from '../app/testContext';
 import { levelClasses } from './avatar';
 import { MainController } from './MainController';

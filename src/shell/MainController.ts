@@ -1,5 +1,5 @@
 import type { AppContext } from '../app/context';
-import type { WithUserInfo } from '../app/records';
+import type { WithUserInfo } from '../app/replies';
 import { LOGO_AVATAR, OFFICIAL_LOGINS, levelSplit } from './avatar';
 
 export const TOAST_DELAY_MS = 500;

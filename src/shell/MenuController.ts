@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import { emptySessionPair } from '../app/records';
+import { emptySessionPair } from '../app/replies';
 import type { ThemeHit } from './MenuModel';
 import {
   menuEntries,

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
 import { productUrl, safeGet, suggestionUrl } from '../http/servers';
 import { decodeSearch, isRecord } from '../http/decode';
-import type { SearchReply } from '../app/records';
+import type { SearchReply } from '../app/replies';
 import type { Settings } from '../settings';
 
 /** A theme search result: the theme and the playlist's path on the site. */

@@ -1,4 +1,4 @@
-import type { WithUserInfo } from '../app/records';
+import type { WithUserInfo } from '../app/replies';
 
 /** Tens part and units digit of (level − 1); level 37 gives 30 and 6. A missing level gives NaN. */
 export function levelSplit(level: number | undefined): { lvl1: number; lvl2: number } {

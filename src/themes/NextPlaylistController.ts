@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
-import type { ThemeEntry, ThemeOrder } from '../app/records';
-import { SHARE_MORE_EVENT, SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../playlist/share';
+import type { ThemeEntry, ThemeOrder, WithUserInfo } from '../app/replies';
+import { SHARE_MORE_EVENT, SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../ui/share';
 import { levelSplit } from '../shell/avatar';
 import {
   EMPTY_NAME_MESSAGE,
@@ -9,6 +9,7 @@ import {
   MAX_THEME_NAME,
   limitText,
   loginLevel,
+  previewRecord,
   shareAddresses,
   themeLink,
 } from './themeRules';
@@ -55,7 +56,8 @@ type ThemesContext = Pick<
 /** The themes suggested for the coming days: listing, votes, suggestions and sharing. */
 export class NextPlaylistController {
   readonly state: NextPlaylistState;
-  readonly items = ORDERS;
+  /** The order menu's options. */
+  readonly orders = ORDERS.map(({ item, label }) => ({ key: item, label }));
   private subscribed = false;
   private destroyed = false;
   private listing = 0;
@@ -90,6 +92,11 @@ export class NextPlaylistController {
   destroy(): void {
     this.destroyed = true;
     this.context.events.off('userLogged', this.onUserLogged);
+  }
+
+  /** The form's preview of the suggestion's author: the signed-in user. */
+  preview(): WithUserInfo {
+    return previewRecord(this.context.appState.loginInfo);
   }
 
   signedIn(): boolean {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { limitText, loginLevel, shareAddresses, themeLink } from './themeRules';
+import { limitText, loginLevel, previewRecord, shareAddresses, themeLink } from './themeRules';
 
 describe('the theme form', () => {
   it('cuts a text to its limit in characters, not code units', () => {
@@ -53,5 +53,35 @@ describe('the theme form', () => {
     const params = new URL(twitter).searchParams;
     expect([...params.keys()]).toEqual(['text', 'url']);
     expect(params.get('url')).toBe(link);
+  });
+});
+
+describe('the form’s preview', () => {
+  it.each([
+    [
+      'before the level reply',
+      {},
+      { user_info: { login: '', name_show: null, user_img: '', lvl: NaN }, moderator: false },
+    ],
+    [
+      'a level read as text, a moderator',
+      {
+        login: 'ana',
+        name_show: 'Ana',
+        userImg: '/a.jpg',
+        lvl: '37',
+        lvl1: 30,
+        lvl2: 6,
+        moderator: true,
+      },
+      {
+        user_info: { login: 'ana', name_show: 'Ana', user_img: '/a.jpg', lvl: 37 },
+        lvl1: 30,
+        lvl2: 6,
+        moderator: true,
+      },
+    ],
+  ])('%s', (_, info, record) => {
+    expect(previewRecord(info)).toEqual({ lvl1: undefined, lvl2: undefined, ...record });
   });
 });

@@ -4,7 +4,8 @@ import { LOGO_AVATAR, OFFICIAL_LOGINS } from '../shell/avatar';
 export const MAX_THEME_NAME = 80;
 export const MAX_THEME_DESCRIPTION = 200;
 export const EMPTY_NAME_MESSAGE = 'Insira um nome para a sugestão de playlist';
-import { SHARE_TEXT } from '../playlist/share';
+import type { LoginInfo, WithUserInfo } from '../app/replies';
+import { SHARE_TEXT } from '../ui/share';
 
 /** The name field accepts no more than its limit; the description is cut on every key and paste. */
 export function limitText(text: string, limit: number): string {
@@ -57,5 +58,20 @@ export function shareAddresses(link: string): { facebook: string; twitter: strin
   return {
     facebook: `https://www.facebook.com/sharer/sharer.php?u=${value}`,
     twitter: `https://twitter.com/intent/tweet?text=${encodeURIComponent(SHARE_TEXT)}&url=${value}`,
+  };
+}
+
+/** The signed-in user's avatar under the form's preview; fields not yet read stay empty. */
+export function previewRecord(info: LoginInfo): WithUserInfo {
+  return {
+    user_info: {
+      login: typeof info.login === 'string' ? info.login : '',
+      name_show: typeof info.name_show === 'string' ? info.name_show : null,
+      user_img: info.userImg ?? '',
+      lvl: Number(info.lvl),
+    },
+    lvl1: info.lvl1,
+    lvl2: info.lvl2,
+    moderator: info.moderator === true,
   };
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SHARE_TEXT } from '../../src/playlist/share.ts';
+import { SHARE_TEXT } from '../../src/ui/share.ts';
 import {
   REMINDER_DELAY_MS,
   REMINDER_REFUSED,

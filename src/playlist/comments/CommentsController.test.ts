@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../app/testContext';
 import { flushPromises } from '../../http/FakeHttpClient';
-import type { CommentEntry } from '../../app/records';
+import type { CommentEntry } from '../../app/replies';
 import { ANSWER_FOCUS_MS, CommentsController } from './CommentsController';
 import { FakePopups } from './fakePopups';
 import { IGNORED_USERS_KEY } from './ignoredUsers';

@@ -1,6 +1,6 @@
 import { computed, reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import type { CommentEntry, CommentList, Id, ServiceReply } from '../../app/records';
+import type { CommentEntry, CommentList, Id, ServiceReply } from '../../app/replies';
 import { isRecord } from '../../http/decode';
 import { IgnoredUsers } from './ignoredUsers';
 import { appendNew, isLastPage, olderPage } from './paging';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CommentEntry } from '../../app/records';
+import type { CommentEntry } from '../../app/replies';
 import { appendNew, isLastPage, olderPage } from './paging';
 
 const comment = (id: number): CommentEntry => ({

@@ -1,4 +1,4 @@
-import type { CommentEntry, Id } from '../../app/records';
+import type { CommentEntry, Id } from '../../app/replies';
 
 /** Size of an older page, as the app asks for it. */
 export const OLDER_PAGE_SIZE = 15;

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
 import { lazyPopups, type CommentPopups } from '../comments/popups';
-import type { Id, SongHit } from '../../app/records';
+import type { Id, SongHit } from '../../app/replies';
 import { bandPicture } from './bandPicture';
 
 export const SUGGEST_EVENT = 'Rodasom / Sugerir música';

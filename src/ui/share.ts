@@ -1,4 +1,4 @@
-/** The addresses of the song options' share pages. */
+/** The addresses of the share pages: a song's options and the upcoming themes. */
 
 export const SHARE_WINDOW_OPTIONS =
   'menubar=no, toolbar=no, location=no, scrollbars=yes, scrolling=yes';
