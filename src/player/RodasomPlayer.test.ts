@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as engine from '../zplayer/mobile-zplayer';
+import * as engine from '../zplayer/player';
 import {
   ENGINE_FAILED,
   NOTHING_FOUND,

@@ -2,9 +2,9 @@ import type { AppContext } from '../app/context';
 import type { PlayerService } from '../app/PlayerService';
 import { initialPlayerState, type PlayerSongInfo, type PlayerTime } from '../app/PlayerState';
 import type { SongEntry } from '../app/records';
-import { embeddedPageAddress } from '../zplayer/mobile-zplayer-front';
-import type { Player, ZPlayer } from '../zplayer/mobile-zplayer';
-import type { EngineSong } from '../zplayer/mobile-zplayer-modules';
+import { embeddedPageAddress } from '../zplayer/front';
+import type { Player, ZPlayer } from '../zplayer/player';
+import type { EngineSong } from '../zplayer/types';
 import { playerBackground, searchIds, searchText, searchUrl, timeText } from './playerText';
 import { WalkOrder } from './walkOrder';
 
@@ -19,7 +19,7 @@ export const ENGINE_FAILED =
   'Não foi possível abrir o player. Verifique a conexão e tente de novo.';
 
 /** The engine, loaded apart from the app's first download. */
-export type EngineModule = typeof import('../zplayer/mobile-zplayer');
+export type EngineModule = typeof import('../zplayer/player');
 
 /** Engine events the service answers on the host element. */
 const HOST_EVENTS = [
@@ -224,7 +224,7 @@ export class RodasomPlayer implements PlayerService {
   }
 
   private loadEngine(): Promise<EngineModule | undefined> {
-    const load = this.options.loadEngine ?? (() => import('../zplayer/mobile-zplayer'));
+    const load = this.options.loadEngine ?? (() => import('../zplayer/player'));
     this.loading ??= load().then(
       (module) => (this.engineModule = module),
       () => {

@@ -4,7 +4,7 @@ import { createTestContext } from '../app/testContext';
 import type { SongEntry } from '../app/records';
 import type { FakeFrame } from '../platform/frame/fake';
 import { searchText } from './playerText';
-import * as engine from '../zplayer/mobile-zplayer';
+import * as engine from '../zplayer/player';
 import { RodasomPlayer } from './RodasomPlayer';
 
 export const CHROME =
