@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupPlayer } from './testPlayer';
+import { describe, expect, it } from 'vitest';
+import { setupPlayer, useFakeTimers } from './testPlayer';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useFakeTimers();
 
 describe('the device', () => {
   it('going to the background pauses and keeps the position; the lock screen shows the song', async () => {

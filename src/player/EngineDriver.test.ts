@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import * as engine from '../zplayer/player';
 import { ENGINE_FAILED } from './playerText';
 import { RodasomPlayer } from './RodasomPlayer';
-import { idsOfSong, setupPlayer } from './testPlayer';
+import { idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useFakeTimers();
 
 describe('the engine download', () => {
   it('a failed download says so, and the next song tries again', async () => {

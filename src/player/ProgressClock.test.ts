@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupPlayer } from './testPlayer';
+import { describe, expect, it, vi } from 'vitest';
+import { setupPlayer, useFakeTimers } from './testPlayer';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useFakeTimers();
 
 describe('time and progress', () => {
   it('ticks every 1000 ms while playing, moving past 1:00 and 10:00, and stops on pause', async () => {

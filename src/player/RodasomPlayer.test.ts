@@ -1,13 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './playerText';
-import { idsFor, idsOfSong, setupPlayer } from './testPlayer';
+import { idsFor, idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useFakeTimers();
 
 describe('choosing a song', () => {
   it('offline: the long toast and nothing else', async () => {

@@ -1,12 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { idsOfSong, setupPlayer } from './testPlayer';
+import { describe, expect, it } from 'vitest';
+import { idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.replaceChildren();
-});
+useFakeTimers();
 
 describe('searches in flight', () => {
   it('only the reply for the song now shown loads a video, whatever order they come in', async () => {

@@ -1,5 +1,5 @@
 // Test-only: the player service on a test context, with a page that answers the engine's calls.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createTestContext } from '../app/testContext';
 import type { SongEntry } from '../app/records';
 import type { FakeFrame } from '../platform/frame/fake';
@@ -72,4 +72,13 @@ export function setupPlayer(count = 6) {
   };
   const calls = () => frame().calls();
   return { ...t, player, host, page, frame, state, settle, pagePlays, calls };
+}
+
+/** Fake timers in every test of the file, and a clean page after each. */
+export function useFakeTimers(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 }
