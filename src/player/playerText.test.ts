@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerBackground, searchIds, searchText, searchUrl, timeText } from './playerText';
+import { playerBackground, searchText, timeText } from './playerText';
 
 describe('m:ss times', () => {
   it.each([
@@ -23,28 +23,6 @@ describe('search text', () => {
     ['  Legião\tUrbana', 'Tempo\nPerdido', 'legião urbana tempo perdido'],
   ])('%j + %j gives %j', (artist, title, text) => {
     expect(searchText(artist, title)).toBe(text);
-  });
-
-  it('asks for 50 videos with the text percent-encoded', () => {
-    expect(searchUrl({ searchProxy: 'https://proxy.example' }, "ac/dc back & 'black'")).toBe(
-      "https://proxy.example/api/youtube-v3/search?maxResults=50&orderby=relevance&part=snippet&q=ac%2Fdc%20back%20%26%20'black'&type=video",
-    );
-  });
-});
-
-describe('search reply', () => {
-  const item = (videoId: unknown) => ({ id: { kind: 'youtube#video', videoId } });
-  it.each([
-    ['four items', { items: [item('a'), item('b'), item('c'), item('d')] }, ['a', 'b', 'c']],
-    ['two items', { items: [item('a'), item('b')] }, ['a', 'b']],
-    ['one item', { items: [item('a')] }, ['a']],
-    ['no items', { items: [] }, []],
-    ['bad items skipped', { items: [item(7), null, item('x"><script>'), item('ok')] }, ['ok']],
-    ['no items field', { kind: 'youtube#searchListResponse' }, false],
-    ['not a record', 'oops', false],
-    ['a transport failure', false, false],
-  ])('%s gives %j', (_name, reply, ids) => {
-    expect(searchIds(reply)).toEqual(ids);
   });
 });
 

@@ -1,7 +1,13 @@
-// The player's small rules, kept pure so that they can be read and tested at once.
-import { isRecord } from '../http/decode';
-import { buildUrl } from '../http/query';
-import type { Settings } from '../settings';
+// The player's texts and small rules, kept pure so that they can be read and tested at once.
+import type { PlayerSongInfo } from '../app/PlayerState';
+import type { SongEntry } from '../app/replies';
+
+export const SEARCH_FAILED =
+  'Não foi possível buscar esta música. Verifique a conexão e tente de novo.';
+export const NOTHING_FOUND = 'Não encontramos um vídeo para esta música.';
+export const NOTHING_PLAYS = 'Não foi possível tocar as músicas desta playlist.';
+export const ENGINE_FAILED =
+  'Não foi possível abrir o player. Verifique a conexão e tente de novo.';
 
 /** m:ss from seconds, rounded down: whole minutes (no hours), seconds with a leading zero. */
 export function timeText(seconds: number): string {
@@ -27,35 +33,7 @@ export function playerBackground(path: string | null | undefined): string | unde
   return path.slice(0, name) + path.slice(name).replace('profile', 'profile-bigw350');
 }
 
-export const SEARCH_RESULTS = 50;
-/** The engine plays the first id and keeps the others as candidates. */
-export const CANDIDATES = 3;
-
-/** The search proxy's address for a search text. */
-export function searchUrl(settings: Pick<Settings, 'searchProxy'>, text: string): string {
-  return buildUrl(`${settings.searchProxy}/api/youtube-v3/search`, [
-    ['maxResults', SEARCH_RESULTS],
-    ['orderby', 'relevance'],
-    ['part', 'snippet'],
-    ['q', text, 'component'],
-    ['type', 'video'],
-  ]);
-}
-
-// A YouTube video id: letters, digits, "-" and "_"; anything else cannot go into the page address.
-const VIDEO_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
-/**
- * The first video ids of a search reply, in order. A reply that is not a record with a list of
- * `items` gives false (dropped); items without a usable `id.videoId` are skipped.
- */
-export function searchIds(reply: unknown): string[] | false {
-  if (!isRecord(reply) || !Array.isArray(reply.items)) return false;
-  const ids: string[] = [];
-  for (const item of reply.items) {
-    if (ids.length === CANDIDATES) break;
-    const id = isRecord(item) && isRecord(item.id) ? item.id.videoId : undefined;
-    if (typeof id === 'string' && VIDEO_ID.test(id)) ids.push(id);
-  }
-  return ids;
+/** What the player shows of a song of the list. */
+export function songInfo(song: SongEntry): PlayerSongInfo {
+  return { music: song.pointer_name, artist: song.band_descr, bandImg: song.band_img };
 }

@@ -1,10 +1,10 @@
 // Test-only: the player service on a test context, with a page that answers the engine's calls.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { createTestContext } from '../app/testContext';
 import type { SongEntry } from '../app/replies';
 import type { FakeFrame } from '../platform/frame/fake';
 import { searchText } from './playerText';
-import * as engine from '../zplayer/mobile-zplayer';
+import * as engine from '../zplayer/player';
 import { RodasomPlayer } from './RodasomPlayer';
 
 export const CHROME =
@@ -72,4 +72,13 @@ export function setupPlayer(count = 6) {
   };
   const calls = () => frame().calls();
   return { ...t, player, host, page, frame, state, settle, pagePlays, calls };
+}
+
+/** Fake timers in every test of the file, and a clean page after each. */
+export function useFakeTimers(): void {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.replaceChildren();
+  });
 }

@@ -1,8 +1,8 @@
 // Test-only: an engine on a fresh host element, with fake frames and store.
 import { FakeFrames, type FakeFrame } from '../platform/frame/fake';
 import { FakeKeyValueStore } from '../platform/store/fake';
-import { createZPlayer, playerOf, type Player } from './mobile-zplayer';
-import type { EngineSong } from './mobile-zplayer-modules';
+import { createZPlayer, playerOf, type Player } from './player';
+import type { EngineSong } from './types';
 import type { EngineEnvironment } from './types';
 
 export const PAGE_URL = 'https://player.example/embed/';

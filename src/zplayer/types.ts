@@ -1,6 +1,31 @@
 import type { Frames } from '../platform/frame/Frame';
 import type { KeyValueStore } from '../platform/store/KeyValueStore';
-import type { EngineSong } from './mobile-zplayer-modules';
+import { isRecord } from '../http/decode';
+
+/** The engine's song record. The engine reads `service` and `source` and carries the rest. */
+export interface EngineSong {
+  service: string;
+  /** One video id, several joined by commas, or (once loaded) the list of candidates. */
+  source: string | string[];
+  band?: string;
+  title?: string;
+  bandImg?: string;
+}
+
+/** The event record the listeners of a plain record receive. */
+export interface PlainEvent {
+  type: string;
+  isDefaultPrevented: boolean;
+}
+
+export type PlainListener = (event: PlainEvent) => unknown;
+
+/** A plain record that can carry listeners of the event map. */
+export interface EventMapHolder {
+  __events__?: Record<string, PlainListener[]>;
+}
+
+export type ElementListener = (event: Event) => void;
 
 /** What the engine needs from its surroundings; the app passes the real services, tests fakes. */
 export interface EngineEnvironment {
@@ -47,10 +72,6 @@ export function defaultConfig(): PlayerConfig {
     category: false,
     isRodasom: false,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isEngineSong(value: unknown): value is EngineSong {

@@ -1,208 +1,21 @@
 import type { EmbeddedFrame } from '../platform/frame/Frame';
-import type { Player } from './mobile-zplayer';
-import { embeddedPageAddress } from './mobile-zplayer-front';
-import type { EventMapHolder, PlainListener } from './mobile-zplayer-modules';
-
-export type ChannelError = 'NO_WINDOW' | 'NO_OBJECT' | 'NO_FUNCTION';
-/** Gets the reply's result and error; for a call that could not be sent, false and "NO_WINDOW". */
-export type ReplyCallback = (result: unknown, error: string | null) => void;
+import type { PostMessenger, ReplyCallback } from './channel';
+import { MediaYoutube, type MediaOwner } from './media';
+import { embeddedPageAddress, type Front } from './front';
+import type { Modules } from './modules';
+import type { EngineEnvironment, EventMapHolder, PlainListener, PlayerConfig } from './types';
 
 export const PLAYER_OBJECT = 'youtubePlayer';
-const ID_LIMIT = 10000;
-const NO_WINDOW_DELAY_MS = 1;
-export const BUFFER_POLL_MS = 800;
-export const TIME_POLL_MS = 100;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isCallId(value: unknown): value is number {
-  return Number.isInteger(value) && typeof value === 'number' && value >= 0 && value < ID_LIMIT;
-}
-
-type Callable = Record<string, unknown>;
-
-/**
- * The message channel: numbered calls to the embedded page, replies matched by number, and
- * answers to the page's own calls. It hears only what its frame lets through (that frame's
- * window at that frame's origin), and checks every message's shape before using it.
- */
-export class PostMessenger {
-  readonly objectMap = new Map<string, Callable>();
-  readonly returnMap = new Map<number, ReplyCallback | 0>();
-  returnID = 0;
-  private stopListening: (() => void) | undefined;
-
-  callFunction(
-    target: EmbeddedFrame | undefined,
-    objectName: string,
-    operation: string,
-    args: readonly unknown[],
-    callback: ReplyCallback | 0,
-  ): void {
-    if (target?.hasWindow()) {
-      const id = (this.returnID + 1) % ID_LIMIT;
-      this.returnID = id;
-      if (target.post({ type: 'callFunction', args: [objectName, operation, ...args], id })) {
-        this.returnMap.set(id, callback);
-        return;
-      }
-    }
-    setTimeout(() => {
-      if (typeof callback === 'function') callback(false, 'NO_WINDOW');
-    }, NO_WINDOW_DELAY_MS);
-  }
-
-  /** Starts listening to the frame once; later calls add nothing. */
-  init(frame: EmbeddedFrame): void {
-    if (this.stopListening) return;
-    this.stopListening = frame.onMessage((data) => this.receive(frame, data));
-  }
-
-  registerObject(name: string, object: Callable): void {
-    this.objectMap.set(name, object);
-  }
-
-  dispose(): void {
-    this.stopListening?.();
-    this.stopListening = undefined;
-    this.returnMap.clear();
-  }
-
-  private receive(frame: EmbeddedFrame, data: unknown): void {
-    if (!isRecord(data) || !('type' in data)) return; // state texts are the adapter's
-    if (data.type === 'returnFunction') this.reply(data);
-    else if (data.type === 'callFunction') this.answer(frame, data);
-  }
-
-  private reply(data: Record<string, unknown>): void {
-    const { id, result, error } = data;
-    if (!isCallId(id) || !this.returnMap.has(id)) return;
-    if (error !== null && error !== undefined && typeof error !== 'string') return;
-    const callback = this.returnMap.get(id);
-    this.returnMap.delete(id);
-    if (typeof callback === 'function') callback(result, error ?? null);
-  }
-
-  private answer(frame: EmbeddedFrame, data: Record<string, unknown>): void {
-    const { id, args } = data;
-    if (!isCallId(id) || !Array.isArray(args)) return;
-    const [objectName, operation, ...rest] = args;
-    if (typeof objectName !== 'string' || typeof operation !== 'string') return;
-    let result: unknown = false;
-    let error: ChannelError | null = null;
-    const object = this.objectMap.get(objectName);
-    const method = object && Object.hasOwn(object, operation) ? object[operation] : undefined;
-    if (!object) error = 'NO_OBJECT';
-    else if (typeof method !== 'function') error = 'NO_FUNCTION';
-    else {
-      const value: unknown = method.apply(object, rest);
-      result = typeof value === 'object' && value !== null ? false : value;
-    }
-    frame.post({
-      id,
-      result: result === false || result === 0 || result === '' || result == null ? null : result,
-      type: 'returnFunction',
-      error,
-    });
-  }
-}
-
-/** The adapter's handle on the embedded player: calls, polls and the video id. */
-export class MediaYoutube {
-  ytID: string;
-  private bufferPoll: ReturnType<typeof setInterval> | undefined;
-  private timePoll: ReturnType<typeof setInterval> | undefined;
-
-  constructor(
-    private readonly adapter: YouTubeAdapter,
-    readonly target: string,
-    id: string,
-  ) {
-    this.ytID = id;
-  }
-
-  play(): void {
-    this.call('playVideo');
-  }
-
-  pause(): void {
-    this.call('pauseVideo');
-  }
-
-  stop(): void {
-    this.call('stopVideo');
-    this.call('clearVideo');
-    this.stopPolls();
-  }
-
-  setVolume(volume: number): void {
-    this.call('setVolume', [Math.round(volume * 100)]);
-  }
-
-  getVolume(callback: ReplyCallback): void {
-    this.call('getVolume', [], callback);
-  }
-
-  getDuration(callback: ReplyCallback): void {
-    this.call('getDuration', [], callback);
-  }
-
-  getCurrentTime(callback: ReplyCallback): void {
-    this.call('getCurrentTime', [], callback);
-  }
-
-  setCurrentTime(seconds: number): void {
-    this.call('seekTo', [seconds]);
-  }
-
-  /** Cues the video; before the first play on a Chrome-based run time it is only cued. */
-  setSrc(id: string): void {
-    this.call('cueVideoById', [id, 1]);
-    if (!this.adapter.isChrome || this.adapter.notFirstPlay) this.call('playVideo');
-    this.ytID = id;
-  }
-
-  /** Starts the buffer poll and the time poll afresh. */
-  startPolls(): void {
-    this.stopPolls();
-    this.bufferPoll = setInterval(() => this.pollBuffer(), BUFFER_POLL_MS);
-    this.timePoll = setInterval(() => {
-      if (this.adapter.state === 'playing') this.adapter.raise('timeupdate.youtube');
-    }, TIME_POLL_MS);
-  }
-
-  stopPolls(): void {
-    clearInterval(this.bufferPoll);
-    clearInterval(this.timePoll);
-    this.bufferPoll = undefined;
-    this.timePoll = undefined;
-  }
-
-  private pollBuffer(): void {
-    this.call('getVideoLoadedFraction', [], (share) => {
-      if (typeof share !== 'number' || share === 0 || Number.isNaN(share)) return;
-      if (share >= 1 || this.adapter.state === 'ended') {
-        clearInterval(this.bufferPoll);
-        this.bufferPoll = undefined;
-      }
-      this.adapter.loadedPercent = share * 100;
-      this.adapter.raise('progress.youtube');
-    });
-  }
-
-  private call(
-    operation: string,
-    args: readonly unknown[] = [],
-    callback: ReplyCallback | 0 = 0,
-  ): void {
-    try {
-      this.adapter.send(operation, args, callback);
-    } catch {
-      // Failures while cueing, stopping or polling leave the adapter as it was.
-    }
-  }
+/** What the adapter reads and keeps on its player. */
+export interface AdapterHost {
+  readonly id: string;
+  readonly defaults: PlayerConfig;
+  readonly instances: Map<string, MediaYoutube>;
+  readonly front: Pick<Front, 'frame' | 'hide' | 'show' | 'render' | 'controls'>;
+  readonly modules: Pick<Modules, 'fire' | 'watch' | 'off'>;
+  readonly env: Pick<EngineEnvironment, 'userAgent' | 'playerPageUrl'>;
+  readonly zPlayer: { readonly postMessenger: PostMessenger };
 }
 
 /** The state texts the embedded page posts, and the state each one sets. */
@@ -238,7 +51,7 @@ export function isChromeAgent(userAgent: string): boolean {
 }
 
 /** Plays the current song's YouTube video in the embedded page, through the channel. */
-export class YouTubeAdapter implements EventMapHolder {
+export class YouTubeAdapter implements EventMapHolder, MediaOwner {
   __events__?: Record<string, PlainListener[]>;
   sourceIndex = 0;
   readonly isChrome: boolean;
@@ -252,7 +65,7 @@ export class YouTubeAdapter implements EventMapHolder {
   lastErrorCode: number | undefined;
   private stopStates: (() => void) | undefined;
 
-  constructor(private readonly player: Player) {
+  constructor(private readonly player: AdapterHost) {
     this.isChrome = isChromeAgent(player.env.userAgent);
     this.loadPlayer();
   }

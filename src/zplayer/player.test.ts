@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { createZPlayer, playerOf } from './mobile-zplayer';
+import { createZPlayer, playerOf } from './player';
 import { filterConfig } from './types';
 import { engineEnv, PAGE_URL, song, startEngine } from './testEngine';
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { volumeValue } from './mobile-zplayer-core';
+import { volumeValue } from './core';
 import { callsTo, lastCallId, PAGE_URL, song, startEngine } from './testEngine';
 
 beforeEach(() => vi.useFakeTimers());

@@ -1,6 +1,25 @@
-import type { Player } from './mobile-zplayer';
-import type { EngineSong } from './mobile-zplayer-modules';
-import type { YouTubeAdapter } from './mobile-zplayer-youtube';
+import type { Modules } from './modules';
+import type { EngineEnvironment, EngineSong } from './types';
+import type { AdapterHost, YouTubeAdapter } from './youtube';
+
+/** What the dispatcher reads of its player; it hands the player on to the adapter it makes. */
+export interface CoreHost extends AdapterHost {
+  readonly target: HTMLElement;
+  readonly modules: AdapterHost['modules'] &
+    Pick<
+      Modules,
+      | 'getService'
+      | 'getCurrentFormatService'
+      | 'isValidSong'
+      | 'isValidSource'
+      | 'setVolumeByLocalStorage'
+    >;
+  readonly env: AdapterHost['env'] & Pick<EngineEnvironment, 'analyticsEvents'>;
+  youtube: YouTubeAdapter | undefined;
+  readonly zPlayer: AdapterHost['zPlayer'] & {
+    readonly youtube: { readonly Init: new (player: AdapterHost) => YouTubeAdapter };
+  };
+}
 
 /** Quality code to label; `highres` is labelled "1080p+", not a higher resolution. */
 export const QUALITY_NAMES: Readonly<Record<string, string>> = {
@@ -38,7 +57,7 @@ export function volumeValue(value: unknown): string | 1 {
 
 /** The engine's dispatcher: operations go to the adapter of the current song's service. */
 export class Core {
-  constructor(private readonly player: Player) {
+  constructor(private readonly player: CoreHost) {
     player.front.render({ action: 'createPlayer' });
     this.initCurrentPlaylist();
   }

@@ -1,5 +1,16 @@
 import type { EmbeddedFrame } from '../platform/frame/Frame';
-import type { Player } from './mobile-zplayer';
+import type { Modules } from './modules';
+import type { EngineEnvironment, PlayerConfig } from './types';
+
+/** What the markup reads of its player. */
+export interface FrontHost {
+  readonly target: HTMLElement;
+  readonly id: string;
+  readonly defaults: PlayerConfig;
+  readonly modules: Pick<Modules, 'getCurrentFormatService'>;
+  readonly env: Pick<EngineEnvironment, 'frames' | 'playerPageUrl'>;
+  readonly zPlayer: { readonly VideoID: string };
+}
 
 export interface RenderRequest {
   action: string;
@@ -40,7 +51,7 @@ export class Front {
     setDuration: (_duration: unknown): void => undefined,
   };
 
-  constructor(private readonly player: Player) {}
+  constructor(private readonly player: FrontHost) {}
 
   render(request: RenderRequest): void {
     switch (request.action) {

@@ -1,29 +1,18 @@
-import type { Player } from './mobile-zplayer';
+import type {
+  ElementListener,
+  EngineEnvironment,
+  EngineSong,
+  EventMapHolder,
+  PlainEvent,
+  PlainListener,
+  PlayerConfig,
+} from './types';
 
-/** The engine's song record. The engine reads `service` and `source` and carries the rest. */
-export interface EngineSong {
-  service: string;
-  /** One video id, several joined by commas, or (once loaded) the list of candidates. */
-  source: string | string[];
-  band?: string;
-  title?: string;
-  bandImg?: string;
+/** What the tools read of their player. */
+export interface ModulesHost {
+  readonly env: Pick<EngineEnvironment, 'now' | 'random' | 'store'>;
+  readonly defaults: PlayerConfig;
 }
-
-/** The event record the listeners of a plain record receive. */
-export interface PlainEvent {
-  type: string;
-  isDefaultPrevented: boolean;
-}
-
-export type PlainListener = (event: PlainEvent) => unknown;
-
-/** A plain record that can carry listeners of the event map. */
-export interface EventMapHolder {
-  __events__?: Record<string, PlainListener[]>;
-}
-
-export type ElementListener = (event: Event) => void;
 
 const VIDEO_SERVICES = ['zunido', 'youtube', 'vevo'] as const;
 const AUDIO_SERVICES: readonly string[] = [];
@@ -47,7 +36,7 @@ function isPlainEvent(event: Event | PlainEvent): event is PlainEvent {
 
 /** The song model and general tools of one engine: services, checks, id, volume, event map. */
 export class Modules {
-  constructor(private readonly player: Player) {}
+  constructor(private readonly player: ModulesHost) {}
 
   /** Base-36 text of the time in ms times a random whole number from 0 to 10000. */
   createID(): string {

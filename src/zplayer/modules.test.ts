@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { EventMapHolder, PlainEvent } from './mobile-zplayer-modules';
+import type { EventMapHolder, PlainEvent } from './types';
 import { song, startEngine } from './testEngine';
 
 function modulesFor(current: Parameters<typeof startEngine>[0] = false) {

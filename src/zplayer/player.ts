@@ -1,11 +1,12 @@
-import { Core } from './mobile-zplayer-core';
-import { Front } from './mobile-zplayer-front';
-import { Modules, type EngineSong } from './mobile-zplayer-modules';
-import { MediaYoutube, PostMessenger, YouTubeAdapter } from './mobile-zplayer-youtube';
-import { filterConfig, type EngineEnvironment, type PlayerConfig } from './types';
+import { PostMessenger } from './channel';
+import { Core } from './core';
+import { Front } from './front';
+import { Modules } from './modules';
+import { filterConfig, type EngineEnvironment, type EngineSong, type PlayerConfig } from './types';
+import type { MediaYoutube } from './media';
+import { YouTubeAdapter } from './youtube';
 
-export type { EngineSong } from './mobile-zplayer-modules';
-export type { EngineEnvironment, PlayerConfig } from './types';
+export type { EngineEnvironment, EngineSong, PlayerConfig } from './types';
 
 /** The engine namespace: one per page, made by `createZPlayer`. */
 export interface ZPlayer {

@@ -1,0 +1,38 @@
+import type { PlayerSongInfo } from '../app/PlayerState';
+import type { EngineSong } from '../zplayer/types';
+import { searchText } from './playerText';
+import type { SearchModel } from './SearchModel';
+
+/** The searches of the songs shown: one may go out with the tap, and only the latest reply counts. */
+export class SongSearch {
+  /** Only the reply of the latest search may load a video. */
+  private latest = 0;
+  /** The search of a tapped song, sent before its 1 ms deferral runs out. */
+  private early: { text: string; found: Promise<EngineSong | undefined> } | undefined;
+
+  constructor(private readonly model: SearchModel) {}
+
+  /** Sends the search with the tap; the deferral then decides which song it was for. */
+  sendEarly(info: PlayerSongInfo): void {
+    this.early = { text: searchText(info.artist, info.music), found: this.model.find(info) };
+  }
+
+  /** Searches the shown song, or takes its early search; `found` hears only the latest reply. */
+  search(info: PlayerSongInfo, found: (song: EngineSong | undefined) => void): void {
+    const id = ++this.latest;
+    const early = this.early;
+    this.early = undefined;
+    const reply =
+      early?.text === searchText(info.artist, info.music) ? early.found : this.model.find(info);
+    void reply.then((song) => {
+      // A newer song is shown by now: its own search decides what plays.
+      if (id === this.latest) found(song);
+    });
+  }
+
+  /** Forgets the early search and every reply under way. */
+  drop(): void {
+    this.early = undefined;
+    this.latest += 1;
+  }
+}
