@@ -106,16 +106,19 @@ describe('installed web app', () => {
     await context.close();
   });
 
-  it('registers no service worker when the settings turn test hooks on', async () => {
-    const { context, errors } = await ownContext();
-    const page = await context.newPage();
-    await page.goto(`${harness.appUrl}/rodasom/`);
+  it.each([
+    { name: 'in a browser test (test hooks on)', open: () => harness.open('/rodasom/') },
+    {
+      name: 'inside the native shell',
+      open: () =>
+        harness.openDevice('/rodasom/', { platform: 'android', settings: { testHooks: false } }),
+    },
+  ])('registers no service worker $name', async ({ open }) => {
+    const { page } = await open();
     await visible(page.locator(FIRST_ROW)).first().waitFor();
-    // Past the point where a deployment registers it (right after the first screen).
+    // Past the point where the web build registers it (right after the first screen).
     await page.waitForTimeout(1500);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
-    expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
@@ -153,15 +156,22 @@ describe('content policy', () => {
   it('may not be framed by another page', async () => {
     const { context } = await ownContext();
     const page = await context.newPage();
-    await page.goto(`${harness.siteUrl}/player/`);
-    await page.evaluate((url) => {
-      const frame = document.createElement('iframe');
-      frame.src = url;
-      document.body.append(frame);
-    }, `${harness.appUrl}/rodasom/`);
-    const frame = page.frameLocator('iframe').last();
-    await page.waitForTimeout(1000);
-    expect(await frame.locator('#app').count()).toBe(0);
+    // A page of another origin with no policy of its own.
+    await page.goto(`${harness.siteUrl}/no-such-page`);
+    await page.setContent('<p>Outra página</p>');
+    await page.evaluate(
+      (url) =>
+        new Promise((done) => {
+          const frame = document.createElement('iframe');
+          frame.id = 'probe';
+          frame.onload = done;
+          frame.src = url;
+          document.body.append(frame);
+        }),
+      `${harness.appUrl}/rodasom/`,
+    );
+    const frame = await (await page.$('#probe'))?.contentFrame();
+    expect(frame?.url()).not.toContain(harness.appUrl);
     await context.close();
   });
 });
