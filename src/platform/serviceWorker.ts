@@ -21,6 +21,18 @@ export function wantsServiceWorker(
   return place.production && place.supported && !place.native && !settings.testHooks;
 }
 
+/** Once the page has loaded and the browser is idle: the shell's download must not slow the first screen's. */
+function pageSettled(): Promise<void> {
+  return new Promise((done) => {
+    const idle = () => {
+      if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 2000 });
+      else setTimeout(done, 500);
+    };
+    if (document.readyState === 'complete') idle();
+    else window.addEventListener('load', idle, { once: true });
+  });
+}
+
 /** Registers the service worker when this run wants one; loaded after the first screen is up. */
 export async function registerServiceWorker(settings: Settings): Promise<void> {
   const place = {
@@ -29,6 +41,7 @@ export async function registerServiceWorker(settings: Settings): Promise<void> {
     supported: typeof navigator !== 'undefined' && 'serviceWorker' in navigator,
   };
   if (!wantsServiceWorker(settings, place)) return;
+  await pageSettled();
   const { registerSW } = await import('virtual:pwa-register');
   registerSW({
     immediate: true,

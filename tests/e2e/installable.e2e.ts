@@ -117,7 +117,7 @@ describe('installed web app', () => {
     const { page } = await open();
     await visible(page.locator(FIRST_ROW)).first().waitFor();
     // Past the point where the web build registers it (right after the first screen).
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(3000);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations())).toHaveLength(0);
   });
 });
