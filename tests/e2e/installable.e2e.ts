@@ -90,6 +90,18 @@ describe('installed web app', () => {
     expect(served(ENTRY)).toBe(0);
     expect(served('/settings.json')).toBeGreaterThanOrEqual(1);
     expect(requests.filter((path) => path.startsWith('/assets/'))).toEqual([]);
+    // Nothing of the settings or of a server is kept to be answered stale.
+    const cached = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+      }
+      return addresses;
+    });
+    expect(cached.length).toBeGreaterThan(10);
+    expect(
+      cached.filter((url) => !url.startsWith(`${app.url}/`) || url.includes('settings')),
+    ).toEqual([]);
 
     // Offline, the screens' code (never loaded in this page) comes from the cache: the archive
     // finds no network and sends the device to the no-connection screen.
@@ -99,7 +111,9 @@ describe('installed web app', () => {
     await visible(
       page.locator('ion-menu ion-item').filter({ hasText: /^Todas as playlists$/ }),
     ).click();
-    await visible(page.getByText('Não foi possível conectar a internet!')).waitFor();
+    await visible(page.getByText('Não foi possível conectar a internet!')).waitFor({
+      timeout: 10_000,
+    });
     await visible(page.getByRole('button', { name: 'Tentar novamente' })).waitFor();
     expect(requests.filter((path) => path.startsWith('/assets/'))).toEqual([]);
     expect(errors).toEqual([]);
