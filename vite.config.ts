@@ -1,4 +1,5 @@
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { sharedBuild } from './vite.shared.ts';
 import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
@@ -22,6 +23,42 @@ export default defineConfig({
     contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
     preloadLazyEntry('/src/startApp.ts'),
     devSiteSettings(process.env.RODASOM_SITE_URL),
+    VitePWA({
+      // Registered by src/platform/serviceWorker.ts once the first screen is up, on the web only.
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      // Listed by the glob below already.
+      includeManifestIcons: false,
+      manifest: {
+        name: 'Rodasom',
+        short_name: 'Rodasom',
+        description: 'A playlist colaborativa do dia',
+        lang: 'pt-BR',
+        start_url: '/rodasom/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#d63d25',
+        background_color: '#ffffff',
+        icons: [
+          { src: '/img/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/img/icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        // The shell and every screen's chunk, so that a browser gone offline can still draw any
+        // screen (the no-connection one above all). settings.json is left to the network: a
+        // replaced file must take effect on the next start, and server replies are never cached
+        // (they are on other origins, which no route here matches).
+        globPatterns: ['**/*.{html,js,css,wasm,png,svg}'],
+        globIgnores: ['settings.json'],
+        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/settings\.json$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
   ],
   build: sharedBuild,
   worker: { format: 'es' },

@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 export { launchChromium as launchBrowser } from '../scripts/chromium.ts';
 
 /** What "the first screen is there" means for one page: a visible element with this text. */
@@ -47,7 +47,23 @@ export async function coldStartOnce(
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
-    const page = await context.newPage();
+    return await slowStartOnce(context, url, content);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A start in a new page of the context, with the browser's HTTP cache off, on a slow phone and a
+ * slow link: what the context keeps besides (a service worker) is the only difference.
+ */
+export async function slowStartOnce(
+  context: BrowserContext,
+  url: string,
+  content: FirstContent,
+): Promise<number> {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -71,7 +87,7 @@ export async function coldStartOnce(
     }
     throw new Error(`no visible "${content.text}" in ${content.selector}`);
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 

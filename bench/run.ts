@@ -18,6 +18,7 @@ import { settingsForSite } from '../scripts/appSettings.ts';
 import { initialGzipKiB } from './size.ts';
 import { rankingColdStart } from './rankingColdStart.ts';
 import { tapToReadyEntry } from './tapToReady.ts';
+import { repeatVisitTimes } from './repeatVisit.ts';
 
 const RUNS = 5;
 const APPENDS = 7;
@@ -32,6 +33,7 @@ const GOALS: Record<string, number> = {
   'append-10-rows': 1,
   'tap-to-ready': 1.3,
   'ranking-cold-start': 1.15,
+  'repeat-visit-first-rows': 0.6,
 };
 /** Figures of earlier runs that a figure here replaces. */
 const REPLACED = ['cold-start-median'];
@@ -97,6 +99,9 @@ async function playlistFigures(
   );
   await alternate(browser, opens, RUNS);
 
+  // The same start again with the shell cached, against this run's cold start.
+  const repeat = await repeatVisitTimes(browser, coldStarts[0]!.url, coldStarts[0]!.content, RUNS);
+
   const appends = await appendTimes(browser, `${appUrl}/rodasom/${playlists.large}/`, APPENDS);
   console.log(`append 10 rows: ${appends.map((ms) => ms.toFixed(1)).join(', ')} ms`);
 
@@ -106,6 +111,7 @@ async function playlistFigures(
     entry('first-rows-cold-start', 'ms', app as number, floor as number),
     entry('open-1000-vs-25', 'ms', large as number, small as number),
     entry('append-10-rows', 'ms', Math.round(median(appends) * 10) / 10, FRAME_MS),
+    entry('repeat-visit-first-rows', 'ms', rounded(repeat), app as number),
   ];
 }
 

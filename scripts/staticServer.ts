@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { createGzip } from 'node:zlib';
+import { contentPolicy, readSettingsFile, settingsOrigins } from './contentPolicy.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -10,6 +11,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -17,7 +19,16 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.woff2': 'font/woff2',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.wasm', '.svg']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.svg',
+]);
 
 export interface StaticServerOptions {
   /** Folder to serve (a built app). */
@@ -28,6 +39,8 @@ export interface StaticServerOptions {
   settings?: Record<string, unknown>;
   /** Gzip compressible files when the client accepts it (default true). */
   gzip?: boolean;
+  /** Told the path of every request (tests count what a visit downloads). */
+  onRequest?: (path: string) => void;
 }
 
 export interface StaticServer {
@@ -39,8 +52,18 @@ export interface StaticServer {
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = resolve(options.root);
   const gzip = options.gzip ?? true;
+  // The policy of the settings served, with what a page cannot say of itself: nobody may frame it.
+  const servedSettings =
+    options.settings ??
+    (existsSync(join(root, 'settings.json'))
+      ? readSettingsFile(join(root, 'settings.json'))
+      : null);
+  const policy = servedSettings
+    ? contentPolicy({ servers: settingsOrigins(servedSettings), frameAncestors: true })
+    : null;
   const server: Server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+    options.onRequest?.(path);
     if (options.settings && path === '/settings.json') {
       response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-store' });
       response.end(JSON.stringify(options.settings));
@@ -61,6 +84,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
       'Content-Type': TYPES[extension] ?? 'application/octet-stream',
       'Cache-Control': 'no-cache',
     };
+    if (policy && extension === '.html') headers['Content-Security-Policy'] = policy;
     const compress =
       gzip &&
       COMPRESSIBLE.has(extension) &&
@@ -76,6 +100,11 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
-    close: () => new Promise<void>((done) => server.close(() => done())),
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        // Kept-alive connections would hold the close for seconds.
+        server.closeIdleConnections();
+      }),
   };
 }

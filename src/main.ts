@@ -73,6 +73,10 @@ async function start(): Promise<void> {
   first?.start(settings, http, early);
   const { startApp } = await appLoaded;
   await startApp({ settings, http, early });
+  // After the first screen, so that it stays out of the start-up download.
+  import('./platform/serviceWorker')
+    .then(({ registerServiceWorker }) => registerServiceWorker(settings))
+    .catch((error: unknown) => console.warn('Service worker not registered', error));
 }
 
 // Loaded only when start-up fails: the app hides the splash itself once it has started.
