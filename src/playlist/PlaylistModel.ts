@@ -1,11 +1,13 @@
 import type { HttpClient } from '../http/HttpClient';
 import {
-  anyRecord,
   decodeArchive,
+  decodeCommentList,
   decodeEnvelope,
+  decodeMusicList,
+  decodePlaylistInfo,
   decodeSearch,
-  entryList,
-  withEntryList,
+  decodeSongHit,
+  decodeThemeList,
   type Decoder,
 } from '../http/decode';
 import type { QueryPair } from '../http/query';
@@ -29,7 +31,7 @@ import type {
 
 type Pairs = readonly QueryPair[];
 
-const commentList = withEntryList<CommentList>('comments');
+const commentList = decodeCommentList;
 
 /** Client of the application server's playlist actions. Keeps no state. */
 export class PlaylistModel {
@@ -46,7 +48,7 @@ export class PlaylistModel {
         // Address names are letters, digits and "-", which encoding leaves as they are.
         ['page', playlistName, 'component'],
       ],
-      anyRecord<PlaylistInfo>,
+      decodePlaylistInfo,
     );
   }
 
@@ -56,7 +58,7 @@ export class PlaylistModel {
   ): Promise<ServiceReply<ThemeEntry[]> | false> {
     return this.envelope(
       [['action', 'getPlaylists'], ['orderby', option], ...sessionPairs(session)],
-      entryList<ThemeEntry>,
+      decodeThemeList,
     );
   }
 
@@ -111,7 +113,7 @@ export class PlaylistModel {
         ['orderby', order],
         ...sessionPairs(session),
       ],
-      withEntryList<MusicList>('list'),
+      decodeMusicList,
     );
   }
 
@@ -212,7 +214,7 @@ export class PlaylistModel {
       ['showscore', 1],
       ['q', search, 'component'],
     ]);
-    return decodeSearch<SongHit>(await safeGet(this.http, url));
+    return decodeSearch(await safeGet(this.http, url), decodeSongHit);
   }
 
   /** The whole body is the token, read as text so that one such as 00123 or 1e5 stays as it is. */
