@@ -10,7 +10,7 @@ export interface ThemeHit {
   url: string;
 }
 
-const decodeThemeHit = recordOf<ThemeHit>({ title: isText, url: isText });
+export const decodeThemeHit = recordOf<ThemeHit>({ title: isText, url: isText });
 
 /** Address names of those days' playlists; empty when the server gave none. */
 export interface DayPlaylists {
