@@ -2,6 +2,9 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { idsOfSong, setupPlayer } from './testPlayer';
+import { allowPropertyRuns } from '../http/propertyKit';
+
+allowPropertyRuns();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

@@ -4,6 +4,9 @@ import { createTestContext } from '../app/testContext';
 import { flushPromises } from '../http/FakeHttpClient';
 import { FakeSongPopups, servePlaylist } from './fixtures';
 import { PlaylistController } from './PlaylistController';
+import { allowPropertyRuns } from '../http/propertyKit';
+
+allowPropertyRuns();
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

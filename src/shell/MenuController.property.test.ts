@@ -2,6 +2,9 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../app/testContext';
 import { flushPromises } from '../http/FakeHttpClient';
+import { allowPropertyRuns } from '../http/propertyKit';
+
+allowPropertyRuns();
 
 const TEXTS = ['', 'r', 'ro', 'rock'];
 

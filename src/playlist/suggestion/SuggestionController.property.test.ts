@@ -3,6 +3,9 @@ import { describe, expect, it } from 'vitest';
 import { createTestContext } from '../../app/testContext';
 import { flushPromises } from '../../http/FakeHttpClient';
 import { SuggestionController } from './SuggestionController';
+import { allowPropertyRuns } from '../../http/propertyKit';
+
+allowPropertyRuns();
 
 const TEXTS = ['', ' ', 'a', 'ab', 'b'];
 
