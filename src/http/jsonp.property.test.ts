@@ -58,11 +58,12 @@ describe('the JSONP reader under generated bodies', () => {
     fc.assert(
       fc.property(other, (body) => {
         const read = parseJsonp(body, name);
-        const called = body
+        const start = body
           .trimStart()
           .replace(/^\/\*\*\//, '')
-          .trimStart()
-          .startsWith(`${name}(`);
+          .trimStart();
+        const called =
+          start.startsWith(name) && start.slice(name.length).trimStart().startsWith('(');
         // Only a body that calls our name can give a value; code around it never does.
         if (!called) expect(read).toBe(false);
         expectPrototypesUntouched();
