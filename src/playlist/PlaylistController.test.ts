@@ -797,7 +797,7 @@ describe('reloading at zero', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('with information of the wrong shape shows what it can', async () => {
+  it('takes information of the wrong shape for a failed reply, never a half-read one', async () => {
     const s = setup({ playlistName: 'x' });
     s.h.http.route('page=x', {
       success: { ...info(DAYS.today), end_datetime_formatted: 5, ms_to_finish: 'a' },
@@ -805,9 +805,7 @@ describe('reloading at zero', () => {
     s.h.http.route('action=getMusic', { success: { list: songs(3) } });
     s.controller.enter();
     await flushPromises();
-    expect(s.state.playlistInfo?.endDate).toBe('');
-    vi.advanceTimersByTime(1000);
-    expect(s.state.playlistInfo?.elapsedTime).toBe('00:00:00');
+    expect(s.state).toMatchObject({ infoFailed: true, playlistInfo: null });
   });
 });
 

@@ -143,11 +143,33 @@ const song = {
   rodasomID: 7,
   pointer_name: 'Tempo Perdido',
   band_descr: 'Legião',
+  band_img: '/legiao/images/profile.jpg',
+  vote_balance: 3,
+  user_info: user,
+};
+const theme = {
+  id: 3,
+  tema_descr: 'Rock',
+  tema_descr_long: '',
+  vote_balance: 0,
+  user_vote: false,
   user_info: user,
 };
 const comment = { id: 5, comment: 'oi', reply_comment: false, user_info: user };
 const archive = {
-  playlists: [{ tema_descr_url: 'x', user_info: user }],
+  playlists: [
+    {
+      tema_descr_url: 'x',
+      tema_descr: 'X',
+      tema_descr_long: '',
+      end_datetime_formatted: '16/05/2015 23:59',
+      day: 16,
+      nDay: 6,
+      month_descr: 'Mai',
+      year: 2015,
+      user_info: user,
+    },
+  ],
   menuYears: [2015, '2014'],
   topMenu: { '01': { descr: 'Jan', active: true } },
 };
@@ -186,8 +208,8 @@ describe('PlaylistModel replies', () => {
     [
       'a theme of the wrong shape is dropped',
       (m) => m.getSuggestedPlaylists('date', SIGNED_IN),
-      { success: [null, { id: 3, user_info: user }] },
-      { success: [{ id: 3, user_info: user }] },
+      { success: [null, { ...theme, vote_balance: '1' }, theme] },
+      { success: [theme] },
     ],
     [
       'an archive entry of the wrong shape is dropped',

@@ -2,12 +2,14 @@ import { completeBody } from '../http/FetchHttpClient';
 import type { HttpClient } from '../http/HttpClient';
 import { memberOrder } from '../http/memberOrder';
 import {
-  anyRecord,
   decodeArchive,
+  decodeCommentList,
   decodeEnvelope,
+  decodeMusicList,
+  decodePlaylistInfo,
   decodeSearch,
-  entryList,
-  withEntryList,
+  decodeSongHit,
+  decodeThemeList,
   type Decoder,
 } from '../http/decode';
 import type { QueryPair } from '../http/query';
@@ -31,7 +33,7 @@ import type {
 
 type Pairs = readonly QueryPair[];
 
-const commentList = withEntryList<CommentList>('comments');
+const commentList = decodeCommentList;
 
 /** Client of the application server's playlist actions. Keeps no state. */
 export class PlaylistModel {
@@ -48,7 +50,7 @@ export class PlaylistModel {
         // Address names are letters, digits and "-", which encoding leaves as they are.
         ['page', playlistName, 'component'],
       ],
-      anyRecord<PlaylistInfo>,
+      decodePlaylistInfo,
     );
   }
 
@@ -58,7 +60,7 @@ export class PlaylistModel {
   ): Promise<ServiceReply<ThemeEntry[]> | false> {
     return this.envelope(
       [['action', 'getPlaylists'], ['orderby', option], ...sessionPairs(session)],
-      entryList<ThemeEntry>,
+      decodeThemeList,
     );
   }
 
@@ -116,7 +118,7 @@ export class PlaylistModel {
         ['orderby', order],
         ...sessionPairs(session),
       ],
-      withEntryList<MusicList>('list'),
+      decodeMusicList,
     );
   }
 
@@ -217,7 +219,7 @@ export class PlaylistModel {
       ['showscore', 1],
       ['q', search, 'component'],
     ]);
-    return decodeSearch<SongHit>(await safeGet(this.http, url));
+    return decodeSearch(await safeGet(this.http, url), decodeSongHit);
   }
 
   /** The whole body is the token, read as text so that one such as 00123 or 1e5 stays as it is. */

@@ -39,6 +39,8 @@ export class MenuController {
   });
 
   private started = false;
+  /** Counts theme searches: only the reply to the latest one is shown, even for the same text. */
+  private searchCount = 0;
 
   constructor(private readonly context: MenuContext) {}
 
@@ -102,13 +104,16 @@ export class MenuController {
   async suggestPlaylist(): Promise<void> {
     this.context.main.verifyConnection(true);
     const text = this.state.searchPlaylist.search ?? '';
+    const count = ++this.searchCount;
     if (text === '') {
       this.state.resulSearchPlaylist = null;
       return;
     }
     const reply = await this.context.models.menu.searchPlaylist(text);
-    // A reply to an older text than the one now typed is stale.
-    if (!reply || text !== (this.state.searchPlaylist.search ?? '')) return;
+    // A reply to an older search than the latest is stale, whatever its text.
+    if (!reply || count !== this.searchCount || text !== (this.state.searchPlaylist.search ?? '')) {
+      return;
+    }
     // A hit whose path names no playlist cannot be opened: it is left out.
     const hits = reply.response.docs.flatMap((hit, position) => {
       const name = playlistNameFromUrl(hit.url);

@@ -1,6 +1,6 @@
 import type { HttpClient } from '../http/HttpClient';
 import { productUrl, safeGet, suggestionUrl } from '../http/servers';
-import { decodeSearch, isRecord } from '../http/decode';
+import { decodeSearch, isRecord, isText, recordOf } from '../http/decode';
 import type { SearchReply } from '../app/replies';
 import type { Settings } from '../settings';
 
@@ -9,6 +9,8 @@ export interface ThemeHit {
   title: string;
   url: string;
 }
+
+export const decodeThemeHit = recordOf<ThemeHit>({ title: isText, url: isText });
 
 /** Address names of those days' playlists; empty when the server gave none. */
 export interface DayPlaylists {
@@ -47,6 +49,6 @@ export class MenuModel {
       ['q', text, 'component'],
       ['limit', 10],
     ]);
-    return decodeSearch<ThemeHit>(await safeGet(this.http, url));
+    return decodeSearch(await safeGet(this.http, url), decodeThemeHit);
   }
 }
