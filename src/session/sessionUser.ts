@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../app/context';
+import type { CoreContext } from '../app/coreContext';
 import { readJsonp } from '../http/jsonp';
 import type { SqlDatabase } from '../platform/Platform';
 import {
@@ -44,7 +44,7 @@ export const DEFER_MS = 1;
 export const SESSION_STORED_KEY = 'rodasom.sessionStored';
 
 export type SessionUserDeps = Pick<
-  AppContext,
+  CoreContext,
   'settings' | 'http' | 'appState' | 'database' | 'events' | 'platform'
 >;
 

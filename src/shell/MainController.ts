@@ -1,4 +1,4 @@
-import type { AppContext } from '../app/context';
+import type { CoreContext } from '../app/coreContext';
 import type { WithUserInfo } from '../app/records';
 import { LOGO_AVATAR, OFFICIAL_LOGINS, levelSplit } from './avatar';
 
@@ -10,7 +10,7 @@ export type AvatarSection = 'single' | 'comments';
 
 /** The view helpers every screen shares: avatar marks, wide pictures, connectivity, toasts. */
 export class MainController {
-  constructor(private readonly deps: Pick<AppContext, 'settings' | 'platform' | 'screens'>) {}
+  constructor(private readonly deps: Pick<CoreContext, 'settings' | 'platform' | 'screens'>) {}
 
   /** Adds `lvl1`, `lvl2` and the moderator marks; with "single" only the first record is marked. */
   setAvatar(list: readonly WithUserInfo[], section?: AvatarSection): void {
