@@ -9,7 +9,7 @@ import {
   weekMenu,
   weekYearMenu,
   yearMenu,
-  type MenuEntry,
+  type SelectOption,
 } from './calendar';
 import type { EarlyRanking } from './earlyRanking';
 import { positionText } from './rankingRules';
@@ -25,11 +25,11 @@ export interface RankingState {
   tab: RankingTab;
   /** Which menus show: week and year, month and year, or none. */
   showSelect: 'week' | 'month' | 'year';
-  years: MenuEntry<number>[];
+  years: SelectOption<number>[];
   selectedYear: number;
-  weeks: MenuEntry<string>[];
+  weeks: SelectOption<string>[];
   selectedWeek: string;
-  months: MenuEntry<string>[];
+  months: SelectOption<string>[];
   selectedMonth: string;
   ranking: { show: RankingRow[] | false };
   loading: boolean;
