@@ -53,8 +53,9 @@ export class MainController {
 
   /**
    * The check of a screen as it is entered: offline, the no-connection screen a moment later.
-   * Back from that screen, the toolkit is still settling the change and would drop a new one at
-   * once: the address would change and the screen would not.
+   * The toolkit's router outlet fires did-enter before it has finished the change that brought the
+   * screen back, and a navigation it is asked for meanwhile changes the address but not the screen
+   * (the same race as ionic-team/ionic-framework#24853); 100 ms lets it finish.
    */
   verifyConnectionOnEntry(): boolean {
     if (this.isOnline()) return true;
