@@ -55,7 +55,7 @@ export class MainController {
    * The check of a screen as it is entered: offline, the no-connection screen a moment later.
    * The toolkit's router outlet fires did-enter before it has finished the change that brought the
    * screen back, and a navigation it is asked for meanwhile changes the address but not the screen
-   * (the same race as ionic-team/ionic-framework#24853); 100 ms lets it finish.
+   * (a race of the outlet's transitions like ionic-team/ionic-framework#24853); 100 ms lets it finish.
    */
   verifyConnectionOnEntry(): boolean {
     if (this.isOnline()) return true;
