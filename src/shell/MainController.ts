@@ -53,9 +53,10 @@ export class MainController {
 
   /**
    * The check of a screen as it is entered: offline, the no-connection screen a moment later.
-   * The toolkit's router outlet fires did-enter before it has finished the change that brought the
-   * screen back, and a navigation it is asked for meanwhile changes the address but not the screen
-   * (a race of the outlet's transitions like ionic-team/ionic-framework#24853); 100 ms lets it finish.
+   * The toolkit's router outlet fires did-enter at the end of its page transition but before it
+   * updates the list of pages it draws (@ionic/vue, IonRouterOutlet's handlePageTransition): a
+   * navigation asked for meanwhile, back from that screen, changes the address and not the screen.
+   * 100 ms lets the outlet finish.
    */
   verifyConnectionOnEntry(): boolean {
     if (this.isOnline()) return true;
