@@ -3,15 +3,7 @@ import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
-import {
-  DAY_TITLES,
-  dayPlan,
-  dayTitleOf,
-  titleAtZero,
-  whenOf,
-  type Ordering,
-  type When,
-} from './days';
+import { dayPlan, dayTitleOf, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
 import type { CommentsController } from './comments/CommentsController';
 import { lazyPopups, type CommentPopups } from './comments/popups';
@@ -138,14 +130,12 @@ function initialState(playlistName: string | undefined, title: string): Playlist
 
 /** The title before the information arrives: by the day names the frame already knows. */
 function firstTitle(context: Pick<AppContext, 'frame'>, { playlistName }: PlaylistOptions): string {
-  if (playlistName === undefined) return DAY_TITLES.today;
-  const days = context.frame.state.menu;
-  const named = {
-    yesterday: days.yesterdayPlaylist,
-    today: days.todayPlaylist,
-    tomorrow: days.tomorrowPlaylist,
-  };
-  return dayTitleOf(playlistName, named) ?? '';
+  const {
+    yesterdayPlaylist: yesterday,
+    todayPlaylist: today,
+    tomorrowPlaylist: tomorrow,
+  } = context.frame.state.menu;
+  return dayTitleOf(playlistName, { yesterday, today, tomorrow }) ?? '';
 }
 
 /**

@@ -9,11 +9,15 @@ export const DAY_TITLES = {
   tomorrow: 'Playlist de amanhã',
 } as const satisfies Record<Exclude<When, 'other'>, string>;
 
-/** The title of a playlist by the day names, yesterday's first; undefined for any other day. */
+/**
+ * The title of a playlist by the day names, yesterday's first; no name is today's playlist.
+ * Undefined for any other day.
+ */
 export function dayTitleOf(
-  name: string,
+  name: string | undefined,
   days: { yesterday?: string; today?: string; tomorrow?: string },
 ): string | undefined {
+  if (name === undefined) return DAY_TITLES.today;
   if (name === days.yesterday) return DAY_TITLES.yesterday;
   if (name === days.today) return DAY_TITLES.today;
   if (name === days.tomorrow) return DAY_TITLES.tomorrow;
