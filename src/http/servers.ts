@@ -46,3 +46,23 @@ export async function safeGetText(http: HttpClient, url: string): Promise<string
 export function scoreUrl(settings: Pick<Settings, 'appServer'>, pairs: Pairs): string {
   return buildUrl(`${settings.appServer}/ajax/rodasom_score.php`, pairs);
 }
+
+/** The account server's sign-in script: site sign-in, session check, sign-out and the other actions. */
+export function accountUrl(settings: Pick<Settings, 'authServer'>): string {
+  return `${settings.authServer}/login/json.php`;
+}
+
+/** The account server's provider sign-in script. */
+export function externalSignInUrl(settings: Pick<Settings, 'authServer'>): string {
+  return `${settings.authServer}/external_login.php`;
+}
+
+/** The account server's registration script. */
+export function registrationUrl(settings: Pick<Settings, 'authServer'>): string {
+  return `${settings.authServer}/login/add.php?action=addUser`;
+}
+
+/** The local site's list of demo users, for the provider sign-in picker (local site only). */
+export function devUsersUrl(settings: Pick<Settings, 'authServer'>): string {
+  return `${settings.authServer}/dev/users.json`;
+}

@@ -3,7 +3,7 @@ import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/replies';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
-import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
+import { dayPlan, dayTitleOf, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
 import type { CommentsController } from './comments/CommentsController';
 import { lazyPopups, type CommentPopups } from './comments/popups';
@@ -130,12 +130,12 @@ function initialState(playlistName: string | undefined, title: string): Playlist
 
 /** The title before the information arrives: by the day names the frame already knows. */
 function firstTitle(context: Pick<AppContext, 'frame'>, { playlistName }: PlaylistOptions): string {
-  if (playlistName === undefined) return 'Playlist de hoje';
-  const days = context.frame.state.menu;
-  if (playlistName === days.yesterdayPlaylist) return 'Playlist de ontem';
-  if (playlistName === days.todayPlaylist) return 'Playlist de hoje';
-  if (playlistName === days.tomorrowPlaylist) return 'Playlist de amanhã';
-  return '';
+  const {
+    yesterdayPlaylist: yesterday,
+    todayPlaylist: today,
+    tomorrowPlaylist: tomorrow,
+  } = context.frame.state.menu;
+  return dayTitleOf(playlistName, { yesterday, today, tomorrow }) ?? '';
 }
 
 /**
@@ -366,9 +366,8 @@ export class PlaylistController {
   private async titleFromMenu(name: string): Promise<void> {
     const names = await this.context.models.menu.setPlaylistsMenu();
     if (this.destroyed || !names || typeof names !== 'object') return;
-    if (name === names.yesterday) this.state.title = 'Playlist de ontem';
-    else if (name === names.today) this.state.title = 'Playlist de hoje';
-    else if (name === names.tomorrow) this.state.title = 'Playlist de amanhã';
+    const title = dayTitleOf(name, names);
+    if (title) this.state.title = title;
     // Not one of the three: the day of the information, once known, already gave the title.
     else if (!this.state.when) this.state.title = 'Rodasom';
   }

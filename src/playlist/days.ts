@@ -2,6 +2,28 @@ import type { MusicOrder } from '../app/replies';
 
 export type When = 'today' | 'yesterday' | 'tomorrow' | 'other';
 
+/** The titles of the three named days' playlists. */
+export const DAY_TITLES = {
+  today: 'Playlist de hoje',
+  yesterday: 'Playlist de ontem',
+  tomorrow: 'Playlist de amanhã',
+} as const satisfies Record<Exclude<When, 'other'>, string>;
+
+/**
+ * The title of a playlist by the day names, yesterday's first; no name is today's playlist.
+ * Undefined for any other day.
+ */
+export function dayTitleOf(
+  name: string | undefined,
+  days: { yesterday?: string; today?: string; tomorrow?: string },
+): string | undefined {
+  if (name === undefined) return DAY_TITLES.today;
+  if (name === days.yesterday) return DAY_TITLES.yesterday;
+  if (name === days.today) return DAY_TITLES.today;
+  if (name === days.tomorrow) return DAY_TITLES.tomorrow;
+  return undefined;
+}
+
 export interface Ordering {
   key: MusicOrder;
   label: string;
@@ -32,21 +54,21 @@ const withBase = (...more: MusicOrder[]): Ordering[] => [...BASE, ...more].map(o
 
 const PLANS: Record<When, DayPlan> = {
   today: {
-    title: 'Playlist de hoje',
+    title: DAY_TITLES.today,
     orderings: withBase('date'),
     countdown: true,
     timeLabel: 'Tempo restante',
     opensComments: false,
   },
   yesterday: {
-    title: 'Playlist de ontem',
+    title: DAY_TITLES.yesterday,
     orderings: withBase('vipvote'),
     countdown: false,
     timeLabel: 'Data',
     opensComments: false,
   },
   tomorrow: {
-    title: 'Playlist de amanhã',
+    title: DAY_TITLES.tomorrow,
     orderings: withBase(),
     countdown: true,
     timeLabel: 'Para iniciar',
@@ -68,8 +90,8 @@ export function dayPlan(when: When): DayPlan {
 
 /** The title once the countdown reaches zero: today's playlist has become yesterday's. */
 export function titleAtZero(when: When): string | undefined {
-  if (when === 'today') return 'Playlist de ontem';
-  if (when === 'tomorrow') return 'Playlist de hoje';
+  if (when === 'today') return DAY_TITLES.yesterday;
+  if (when === 'tomorrow') return DAY_TITLES.today;
   return undefined;
 }
 

@@ -1,13 +1,9 @@
 /** The numbered song rows: ten at first, ten more each time the bottom is reached. */
+import { positionLabel } from '../shell/position';
 
 export const ROWS_PER_STEP = 10;
 /** Extra room below the last row once the list has no more songs. */
 export const END_MARK_SPACE = 75;
-
-/** p with at least two digits, then "°": 01°, 10°, 123°. */
-export function positionLabel(position: number): string {
-  return `${String(position).padStart(2, '0')}°`;
-}
 
 export interface SongRow<T> {
   /** 1-based; the song's index in the whole list is position − 1. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { countdownTick } from './countdown';
 import { addDays, dayPlan, whenOf, type When } from './days';
-import { firstRows, positionLabel, rowsOf } from './rows';
+import { firstRows, rowsOf } from './rows';
 import { permittedVotes, votedCount } from './votes';
 
 describe('countdown ticks', () => {
@@ -89,13 +89,6 @@ describe('days', () => {
 });
 
 describe('song rows', () => {
-  it.each([
-    [1, '01°'],
-    [9, '09°'],
-    [10, '10°'],
-    [123, '123°'],
-  ])('position %i is labelled %s', (p, label) => expect(positionLabel(p)).toBe(label));
-
   it('builds the first ten and keeps the rest in reserve, numbering later rows on', () => {
     const songs = Array.from({ length: 25 }, (_, i) => `song ${i + 1}`);
     const { rows, reserve } = firstRows(songs);

@@ -9,7 +9,7 @@ import {
   weekRangeText,
   type ArchiveMonthRef,
 } from './archiveRules';
-import { monthName, monthOfAbbreviation, twoDigits, type MenuEntry } from './calendar';
+import { monthName, monthOfAbbreviation, twoDigits, type SelectOption } from './calendar';
 
 /** A playlist of the month, with what the list shows beside its own fields. */
 export interface ArchiveRow {
@@ -23,9 +23,9 @@ export interface ArchiveRow {
 }
 
 export interface ArchiveState {
-  years: MenuEntry<number>[];
+  years: SelectOption<number>[];
   selectedYear: number | undefined;
-  months: MenuEntry<string>[];
+  months: SelectOption<string>[];
   selectedMonth: string | undefined;
   playlists: ArchiveRow[];
   loading: boolean;

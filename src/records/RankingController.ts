@@ -1,7 +1,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { levelSplit } from '../shell/avatar';
+import { positionLabel } from '../shell/position';
 import {
+  FIRST_MONTH,
+  FIRST_YEAR,
   keepSelection,
   monthMenu,
   openingWeek,
@@ -9,10 +12,9 @@ import {
   weekMenu,
   weekYearMenu,
   yearMenu,
-  type MenuEntry,
+  type SelectOption,
 } from './calendar';
 import type { EarlyRanking } from './earlyRanking';
-import { positionText } from './rankingRules';
 import type { RankingEntry, RankingReply } from './rankingReply';
 
 export type RankingTab = 'week' | 'month' | 'general';
@@ -25,11 +27,11 @@ export interface RankingState {
   tab: RankingTab;
   /** Which menus show: week and year, month and year, or none. */
   showSelect: 'week' | 'month' | 'year';
-  years: MenuEntry<number>[];
+  years: SelectOption<number>[];
   selectedYear: number;
-  weeks: MenuEntry<string>[];
+  weeks: SelectOption<string>[];
   selectedWeek: string;
-  months: MenuEntry<string>[];
+  months: SelectOption<string>[];
   selectedMonth: string;
   ranking: { show: RankingRow[] | false };
   loading: boolean;
@@ -158,7 +160,7 @@ export class RankingController {
     this.state.years = yearMenu(this.currentYear);
     this.state.selectedYear = keepSelection(this.state.years, this.chosenYear, 'first');
     this.state.months = monthMenu(this.state.selectedYear, now);
-    if (this.state.selectedYear === 2011) this.state.selectedMonth = '04';
+    if (this.state.selectedYear === FIRST_YEAR) this.state.selectedMonth = twoDigits(FIRST_MONTH);
     this.state.selectedMonth = keepSelection(this.state.months, this.state.selectedMonth, 'last');
   }
 
@@ -223,6 +225,6 @@ function withSplit(entry: RankingEntry, position: number): RankingRow {
     ...entry,
     user_info,
     ...levelSplit(entry.user_info.lvl),
-    position: positionText(position),
+    position: positionLabel(position),
   };
 }

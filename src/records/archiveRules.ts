@@ -2,8 +2,8 @@ import { FIRST_MONTH, FIRST_YEAR, monthName, twoDigits } from './calendar';
 
 export const FUTURE_MONTH_MESSAGE =
   'Você tentou acessar um mês que ainda não chegou. Redirecionando para as playlists do mês atual.';
-export const BEFORE_START_MESSAGE =
-  'O Rodasom começou no mês de Abril de 2011, não foram encontradas playlists no mês selecionado. Redirecionando para Abril de 2011.';
+const FIRST_ARCHIVED = `${monthName(FIRST_MONTH)} de ${FIRST_YEAR}`;
+export const BEFORE_START_MESSAGE = `O Rodasom começou no mês de ${FIRST_ARCHIVED}, não foram encontradas playlists no mês selecionado. Redirecionando para ${FIRST_ARCHIVED}.`;
 
 /** A month of the archive, as the address writes it. */
 export interface ArchiveMonthRef {

@@ -3,7 +3,8 @@ import { twoDigits, weekNow, weeksInYear } from './weeks';
 
 export { openingWeek, twoDigits, weekNow, weeksInYear } from './weeks';
 
-export interface MenuEntry<K> {
+/** One choice of a select: the key it stands for and the text shown. */
+export interface SelectOption<K> {
   key: K;
   label: string;
 }
@@ -55,18 +56,18 @@ export function monthName(month: number): string {
 }
 
 /** Years from the current one down to the first ranked year. */
-export function yearMenu(currentYear: number): MenuEntry<number>[] {
-  const years: MenuEntry<number>[] = [];
+export function yearMenu(currentYear: number): SelectOption<number>[] {
+  const years: SelectOption<number>[] = [];
   for (let year = currentYear; year >= FIRST_YEAR; year--)
     years.push({ key: year, label: String(year) });
   return years;
 }
 
 /** Weeks of a year, newest first, written "Semana 07". */
-export function weekMenu(year: number, now: Date): MenuEntry<string>[] {
+export function weekMenu(year: number, now: Date): SelectOption<string>[] {
   const last = year === now.getFullYear() ? weekNow(now) : weeksInYear(year);
   const first = year === FIRST_YEAR ? FIRST_WEEK : 1;
-  const weeks: MenuEntry<string>[] = [];
+  const weeks: SelectOption<string>[] = [];
   for (let week = last; week >= first; week--) {
     weeks.push({ key: twoDigits(week), label: `Semana ${twoDigits(week)}` });
   }
@@ -74,10 +75,10 @@ export function weekMenu(year: number, now: Date): MenuEntry<string>[] {
 }
 
 /** Months of a year that have a ranking, in calendar order. */
-export function monthMenu(year: number, now: Date): MenuEntry<string>[] {
+export function monthMenu(year: number, now: Date): SelectOption<string>[] {
   const first = year === FIRST_YEAR ? FIRST_MONTH : 1;
   const last = year === now.getFullYear() ? now.getMonth() + 1 : 12;
-  const months: MenuEntry<string>[] = [];
+  const months: SelectOption<string>[] = [];
   for (let month = first; month <= last; month++) {
     months.push({ key: twoDigits(month), label: monthName(month) });
   }
@@ -86,7 +87,7 @@ export function monthMenu(year: number, now: Date): MenuEntry<string>[] {
 
 /** The selection kept when it is in the menu; otherwise the menu's first or last entry. */
 export function keepSelection<K>(
-  menu: readonly MenuEntry<K>[],
+  menu: readonly SelectOption<K>[],
   selected: K,
   fallback: 'first' | 'last',
 ): K {
@@ -96,7 +97,7 @@ export function keepSelection<K>(
 }
 
 /** Years of the week menu: the current one only once it has a finished week. */
-export function weekYearMenu(now: Date): MenuEntry<number>[] {
+export function weekYearMenu(now: Date): SelectOption<number>[] {
   const years = yearMenu(now.getFullYear());
   return weekNow(now) > 0 ? years : years.slice(1);
 }

@@ -5,7 +5,6 @@ import { createTestContext, jsonp } from '../app/testContext';
 async function setup() {
   const h = createTestContext();
   const controller = new LoginController(h.context);
-  controller.enter();
   controller.state.dataUser = 'ana';
   controller.state.dataPass = 'errada';
   return { h, controller };

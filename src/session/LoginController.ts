@@ -22,10 +22,6 @@ export class LoginController {
     private readonly context: Pick<AppContext, 'main' | 'platform' | 'screens' | 'session'>,
   ) {}
 
-  enter(): void {
-    this.destroyed = false;
-  }
-
   destroy(): void {
     this.destroyed = true;
   }

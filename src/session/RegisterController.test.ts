@@ -50,6 +50,19 @@ describe('RegisterController', () => {
     expect(controller.state.dataLabelGenre).toBe('Masculino');
   });
 
+  // A controller is one-shot: a page shown again gets a new one, so a late enter() revives nothing.
+  it('a reply after the screen is gone, even if entered again, changes nothing on screen', async () => {
+    const { h, controller } = await setup();
+    fill(controller);
+    h.http.route(REGISTER, { sessionID: 'S1', sessionUser: 'U1' });
+    const running = controller.submit();
+    controller.destroy();
+    controller.enter();
+    await running;
+    expect(h.screens.calls).toEqual([]);
+    expect(h.context.appState.user.isLogged).toBe(true);
+  });
+
   it("after a successful registration opens today's playlist, signed in", async () => {
     const { h, controller } = await setup();
     fill(controller);

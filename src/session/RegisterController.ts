@@ -91,7 +91,6 @@ export class RegisterController {
 
   /** Offline, the screen gives way to the no-connection screen at once. */
   enter(): void {
-    this.destroyed = false;
     if (!this.context.main.isOnline()) this.context.screens.go('no-connection');
   }
 

@@ -1,4 +1,6 @@
 import type { QueryPair } from '../http/query';
+import { accountUrl, externalSignInUrl, registrationUrl } from '../http/servers';
+import type { Settings } from '../settings';
 import { REGISTRATION_FIELDS, type RegistrationData } from './registration';
 
 /** A JSONP read of the account server; the reader appends `callback` as the last key. */
@@ -13,12 +15,18 @@ export interface SessionValues {
   sessionUser: string | false;
 }
 
+type AccountServer = Pick<Settings, 'authServer'>;
+
 export type ExternalService = 'facebook' | 'google';
 
 /** Site sign-in: the login and the password are percent-encoded as URI components. */
-export function siteSignInRequest(authServer: string, login: string, pass: string): JsonpRequest {
+export function siteSignInRequest(
+  settings: AccountServer,
+  login: string,
+  pass: string,
+): JsonpRequest {
   return {
-    address: `${authServer}/login/json.php`,
+    address: accountUrl(settings),
     pairs: [
       ['action', 'logon'],
       ['login', login, 'component'],
@@ -30,7 +38,7 @@ export function siteSignInRequest(authServer: string, login: string, pass: strin
 
 /** The generic action: the caller's keys, the action, then the session pair unless left out. */
 export function actionRequest(
-  authServer: string,
+  settings: AccountServer,
   action: string,
   extra: readonly (readonly [key: string, value: unknown])[],
   session: SessionValues | null,
@@ -43,17 +51,17 @@ export function actionRequest(
       ['sessionUser', session.sessionUser, 'uri'],
     );
   }
-  return { address: `${authServer}/login/json.php`, pairs };
+  return { address: accountUrl(settings), pairs };
 }
 
 /** Sign-in with a provider's OAuth access token. */
 export function externalSignInRequest(
-  authServer: string,
+  settings: AccountServer,
   accessToken: string,
   service: ExternalService,
 ): JsonpRequest {
   return {
-    address: `${authServer}/external_login.php`,
+    address: externalSignInUrl(settings),
     pairs: [
       ['access_token', accessToken, 'uri'],
       ['zun_action', 'login', 'uri'],
@@ -64,7 +72,7 @@ export function externalSignInRequest(
 
 /** The registration POST: the fields in their order, those never given a value left out. */
 export function registrationRequest(
-  authServer: string,
+  settings: AccountServer,
   data: RegistrationData,
 ): { url: string; body: Partial<RegistrationData> } {
   const body: Record<string, unknown> = {};
@@ -72,7 +80,7 @@ export function registrationRequest(
     if (data[field] !== undefined) body[field] = data[field];
   }
   return {
-    url: `${authServer}/login/add.php?action=addUser`,
+    url: registrationUrl(settings),
     body: body as Partial<RegistrationData>,
   };
 }

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../app/context';
+import type { CoreContext } from '../app/coreContext';
 import { readJsonp } from '../http/jsonp';
 import type { SqlDatabase } from '../platform/Platform';
 import {
@@ -44,7 +44,7 @@ export const DEFER_MS = 1;
 export const SESSION_STORED_KEY = 'rodasom.sessionStored';
 
 export type SessionUserDeps = Pick<
-  AppContext,
+  CoreContext,
   'settings' | 'http' | 'appState' | 'database' | 'events' | 'platform'
 >;
 
@@ -123,10 +123,6 @@ export class SessionUser {
     return this.deps.database.get();
   }
 
-  private get authServer(): string {
-    return this.deps.settings.authServer;
-  }
-
   /** Re-reads the stored session and publishes it. */
   async checkUserLogged(): Promise<void> {
     try {
@@ -151,7 +147,7 @@ export class SessionUser {
     const session: SessionValues | null = useSession
       ? { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() }
       : null;
-    return this.read(actionRequest(this.authServer, name, extra, session));
+    return this.read(actionRequest(this.deps.settings, name, extra, session));
   }
 
   /** Fills the user record from the account's profile; resolves with the same record. */
@@ -164,7 +160,7 @@ export class SessionUser {
 
   /** Site sign-in; resolves with the result, or false when the request failed in transport. */
   async login(login: string, pass: string): Promise<SignInResult | false> {
-    const reply = await this.read(siteSignInRequest(this.authServer, login, pass));
+    const reply = await this.read(siteSignInRequest(this.deps.settings, login, pass));
     if (reply === false) return false;
     return this.finishSignIn(reply);
   }
@@ -178,7 +174,7 @@ export class SessionUser {
     const token = service === 'google' ? await this.googleToken() : await this.facebookToken();
     if (token === null) return null;
     if (token === REFUSED) return failedSignIn();
-    const reply = await this.read(externalSignInRequest(this.authServer, token, service));
+    const reply = await this.read(externalSignInRequest(this.deps.settings, token, service));
     if (reply === false) return false;
     return this.finishSignIn(withTopLevelSession(reply));
   }
@@ -187,7 +183,7 @@ export class SessionUser {
   async register(data: RegistrationData): Promise<RegistrationOutcome> {
     const errors = checkRegistration(data);
     if (errors.length > 0) return later({ ok: false, failure: { field: errors, message: '' } });
-    const { url, body } = registrationRequest(this.authServer, data);
+    const { url, body } = registrationRequest(this.deps.settings, data);
     const reply = await this.deps.http.postJson(url, body);
     // An unreadable answer is treated like no answer at all.
     if (!isRecord(reply)) {
@@ -214,7 +210,7 @@ export class SessionUser {
     };
     await removeSessionSQLite(await this.db(), this.target);
     await this.noteStored();
-    return this.read(actionRequest(this.authServer, 'logoff', [], closing));
+    return this.read(actionRequest(this.deps.settings, 'logoff', [], closing));
   }
 
   private read(request: JsonpRequest): Promise<unknown> {

@@ -1,4 +1,4 @@
-import type { AppContext } from '../app/context';
+import type { CoreContext } from '../app/coreContext';
 import type { WithUserInfo } from '../app/replies';
 import { LOGO_AVATAR, OFFICIAL_LOGINS, levelSplit } from './avatar';
 
@@ -10,7 +10,7 @@ export type AvatarSection = 'single' | 'comments';
 
 /** The view helpers every screen shares: avatar marks, wide pictures, connectivity, toasts. */
 export class MainController {
-  constructor(private readonly deps: Pick<AppContext, 'settings' | 'platform' | 'screens'>) {}
+  constructor(private readonly deps: Pick<CoreContext, 'settings' | 'platform' | 'screens'>) {}
 
   /** Adds `lvl1`, `lvl2` and the moderator marks; with "single" only the first record is marked. */
   setAvatar(list: readonly WithUserInfo[], section?: AvatarSection): void {
@@ -53,8 +53,10 @@ export class MainController {
 
   /**
    * The check of a screen as it is entered: offline, the no-connection screen a moment later.
-   * Back from that screen, the toolkit is still settling the change and would drop a new one at
-   * once: the address would change and the screen would not.
+   * The toolkit's router outlet fires did-enter at the end of its page transition but before it
+   * updates the list of pages it draws (@ionic/vue, IonRouterOutlet's handlePageTransition): a
+   * navigation asked for meanwhile, back from that screen, changes the address and not the screen.
+   * 100 ms lets the outlet finish.
    */
   verifyConnectionOnEntry(): boolean {
     if (this.isOnline()) return true;

@@ -1,5 +1,7 @@
 import { reactive } from 'vue';
-import type { AppContext } from '../app/context';
+import type { CoreContext } from '../app/coreContext';
+import type { SessionUser } from '../session/sessionUser';
+import type { MainController } from './MainController';
 import { emptySessionPair } from '../app/replies';
 import type { ThemeHit } from './MenuModel';
 import {
@@ -24,9 +26,9 @@ export interface MenuState {
 }
 
 type MenuContext = Pick<
-  AppContext,
-  'settings' | 'appState' | 'events' | 'screens' | 'session' | 'main' | 'models' | 'platform'
->;
+  CoreContext,
+  'settings' | 'appState' | 'events' | 'screens' | 'models' | 'platform'
+> & { session: SessionUser; main: MainController };
 
 /** The main frame: header, side menu, theme search. Created once per run of the app. */
 export class MenuController {

@@ -52,8 +52,11 @@ export class RouterScreens implements Screens {
   }
 
   /**
-   * The browser's back went to an entry before the last new start. The router puts the address
-   * back once the change is dropped; then back goes where it goes with no history.
+   * The browser's back went to an entry before the last new start. A page cannot remove history
+   * entries (vuejs/vue-router#814), so a new start, a replace, leaves the earlier ones behind the
+   * browser's back. The change is dropped; the router then puts the address back with a
+   * `history.go` of its own, whose popstate is awaited before going where back goes with no
+   * history.
    */
   private beforeStart(from: unknown): boolean {
     const { position } = historyEntry();

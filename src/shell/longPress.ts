@@ -57,22 +57,19 @@ export function longPress<T>(
     }
   };
 
-  list.addEventListener('pointerdown', down);
-  list.addEventListener('pointermove', move);
-  list.addEventListener('pointerup', cancel);
-  list.addEventListener('pointercancel', cancel);
-  list.addEventListener('pointerleave', cancel);
-  list.addEventListener('contextmenu', menu);
-  list.addEventListener('click', click, true);
+  // One signal removes every listener below.
+  const listening = new AbortController();
+  const { signal } = listening;
+  list.addEventListener('pointerdown', down, { signal });
+  list.addEventListener('pointermove', move, { signal });
+  list.addEventListener('pointerup', cancel, { signal });
+  list.addEventListener('pointercancel', cancel, { signal });
+  list.addEventListener('pointerleave', cancel, { signal });
+  list.addEventListener('contextmenu', menu, { signal });
+  list.addEventListener('click', click, { capture: true, signal });
   return () => {
     cancel();
-    list.removeEventListener('pointerdown', down);
-    list.removeEventListener('pointermove', move);
-    list.removeEventListener('pointerup', cancel);
-    list.removeEventListener('pointercancel', cancel);
-    list.removeEventListener('pointerleave', cancel);
-    list.removeEventListener('contextmenu', menu);
-    list.removeEventListener('click', click, true);
+    listening.abort();
   };
 }
 

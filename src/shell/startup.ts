@@ -1,12 +1,11 @@
 import type { AppContext } from '../app/context';
 import type { Network, SqlDatabase } from '../platform/Platform';
+import { SESSION_SQL } from '../session/sessionStore';
 
 export const SPLASH_DELAY_MS = 500;
 /** How long start-up waits for the device's first network status before it checks connectivity. */
 export const FIRST_NETWORK_READ_MS = 1000;
 export const DATABASE_NAME = 'rodasom.db';
-export const CREATE_SESSION_TABLE =
-  'CREATE TABLE IF NOT EXISTS info (sessionID text, sessionUser text)';
 
 type StartupContext = Pick<
   AppContext,
@@ -48,7 +47,7 @@ export async function runStartup(context: StartupContext): Promise<void> {
   let db: SqlDatabase | null = null;
   await attempt(async () => {
     db = await platform.database.open(DATABASE_NAME);
-    await db.run(CREATE_SESSION_TABLE);
+    await db.run(SESSION_SQL.create);
   });
   // A sign-in started before this point waits for the table.
   database.publish(db);

@@ -67,6 +67,37 @@ describe('NextPlaylistController', () => {
     });
   });
 
+  it('keeps the order of every listing as the server gives it', async () => {
+    const { controller, http } = setup();
+    // Sorted by no key the screen knows (id, votes or name, either way), and each listing differs.
+    const replies = {
+      votes: [
+        theme(2, 4, { tema_descr: 'Choro' }),
+        theme(3, 9, { tema_descr: 'Axé' }),
+        theme(1, 2, { tema_descr: 'Bossa' }),
+      ],
+      alphabetic: [
+        theme(3, 9, { tema_descr: 'Axé' }),
+        theme(1, 2, { tema_descr: 'Bossa' }),
+        theme(2, 4, { tema_descr: 'Choro' }),
+      ],
+      date: [theme(1, 2), theme(3, 9), theme(2, 4)],
+    };
+    for (const [order, list] of Object.entries(replies)) {
+      http.route(new RegExp(`orderby=${order}`), { success: list });
+    }
+    const ids = () => controller.state.playlists.map((row) => row.id);
+    controller.enter();
+    await flushPromises();
+    expect(ids()).toEqual([2, 3, 1]);
+    controller.changeOrder('alphabetic');
+    await flushPromises();
+    expect(ids()).toEqual([3, 1, 2]);
+    controller.changeOrder('date');
+    await flushPromises();
+    expect(ids()).toEqual([1, 3, 2]);
+  });
+
   it('leaves the list empty with its failure after a bad reply', async () => {
     const { controller, http } = setup();
     http.route(/action=getPlaylists/, { success: 'não é lista' });

@@ -1,7 +1,7 @@
 // Test-only: backed by better-sqlite3, which never goes into the app's bundle.
 import Database from 'better-sqlite3';
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
-import { SerialQueue } from './queue';
+import { ConnectionQueue } from './queue';
 
 export interface ExecutedStatement {
   database: string;
@@ -86,28 +86,28 @@ export class FakeSqlDatabaseFactory implements SqlDatabaseFactory {
 }
 
 class FakeSqlDatabase implements SqlDatabase {
-  private readonly queue = new SerialQueue();
-  private closed = false;
+  private readonly queue: ConnectionQueue;
 
   constructor(
     private readonly name: string,
     private readonly factory: FakeSqlDatabaseFactory,
-  ) {}
+  ) {
+    this.queue = new ConnectionQueue(`Database ${name}`);
+  }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     const bound = [...params];
-    const injected = this.factory.takeFailure();
+    // A statement refused as closed takes no injected failure.
+    const injected = this.queue.isOpen ? this.factory.takeFailure() : undefined;
     return this.queue.add(async () => this.factory.execute(this.name, sql, bound, injected));
   }
 
   /** Logged as BEGIN, the statements, then COMMIT, or ROLLBACK after the first that fails. */
   transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     const steps = statements.map(({ sql, params = [] }) => ({
       sql,
       params: [...params],
-      injected: this.factory.takeFailure(),
+      injected: this.queue.isOpen ? this.factory.takeFailure() : undefined,
     }));
     return this.queue.add(async () => {
       this.factory.execute(this.name, 'BEGIN', []);
@@ -124,8 +124,7 @@ class FakeSqlDatabase implements SqlDatabase {
     });
   }
 
-  async close(): Promise<void> {
-    this.closed = true;
-    await this.queue.add(async () => undefined);
+  close(): Promise<void> {
+    return this.queue.close();
   }
 }

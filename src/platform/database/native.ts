@@ -1,6 +1,6 @@
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
-import { SerialQueue } from './queue';
+import { ConnectionQueue } from './queue';
 
 /** The parts of @capacitor-community/sqlite this factory uses. */
 export interface NativeConnection {
@@ -78,8 +78,7 @@ export class NativeSqlDatabaseFactory implements SqlDatabaseFactory {
 
 class NativeSqlDatabase implements SqlDatabase {
   // The plug-in's calls may overlap; the queue keeps the statements in the order issued.
-  private readonly queue = new SerialQueue();
-  private closed = false;
+  private readonly queue = new ConnectionQueue('Database');
 
   constructor(
     private readonly connection: NativeConnection,
@@ -87,12 +86,10 @@ class NativeSqlDatabase implements SqlDatabase {
   ) {}
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    if (this.closed) return Promise.reject(new Error('Database is closed'));
     return this.queue.add(() => this.execute(sql, params, true));
   }
 
   transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
-    if (this.closed) return Promise.reject(new Error('Database is closed'));
     return this.queue.add(async () => {
       await this.connection.beginTransaction();
       try {
@@ -122,9 +119,7 @@ class NativeSqlDatabase implements SqlDatabase {
     return [];
   }
 
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.queue.add(() => this.closeConnection());
+  close(): Promise<void> {
+    return this.queue.close(() => this.closeConnection());
   }
 }

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlDatabaseFactory, SqlRow, SqlStep, SqlValue } from './SqlDatabase';
 import type { BatchStatement, WorkerReply, WorkerRequest } from './protocol';
-import { SerialQueue } from './queue';
+import { ConnectionQueue } from './queue';
 
 /** The part of a Worker this factory uses. */
 export interface WorkerLike {
@@ -72,16 +72,16 @@ export class WebSqlDatabaseFactory implements SqlDatabaseFactory {
 }
 
 class WebSqlDatabase implements SqlDatabase {
-  private readonly queue = new SerialQueue();
-  private closed = false;
+  private readonly queue: ConnectionQueue;
 
   constructor(
     private readonly name: string,
     private readonly factory: WebSqlDatabaseFactory,
-  ) {}
+  ) {
+    this.queue = new ConnectionQueue(`Database ${name}`);
+  }
 
   run(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     return this.queue.add(async () => {
       const answer = await this.factory.request({ database: this.name, sql, params: [...params] });
       return 'rows' in answer ? answer.rows : [];
@@ -89,7 +89,6 @@ class WebSqlDatabase implements SqlDatabase {
   }
 
   transaction(statements: readonly SqlStep[]): Promise<SqlRow[][]> {
-    if (this.closed) return Promise.reject(new Error(`Database ${this.name} is closed`));
     // One message: the worker runs the whole transaction in one task.
     const batch = statements.map(({ sql, params = [] }) => ({ sql, params: [...params] }));
     return this.queue.add(async () => {
@@ -98,9 +97,7 @@ class WebSqlDatabase implements SqlDatabase {
     });
   }
 
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    await this.queue.add(() => this.factory.request({ close: this.name }));
+  close(): Promise<void> {
+    return this.queue.close(() => this.factory.request({ close: this.name }));
   }
 }

@@ -58,6 +58,34 @@ describe('IframeFrame', () => {
   });
 });
 
+describe('IframeFrame messages', () => {
+  // The test DOM loads no page into frames: a stand-in window is the frame's.
+  function listening() {
+    const frame = new IframeFrame(PAGE, OPTIONS);
+    const frameWindow = { name: 'frame' };
+    Object.defineProperty(frame.element, 'contentWindow', { value: frameWindow });
+    const heard: unknown[] = [];
+    frame.onMessage((data) => heard.push(data));
+    const send = (data: unknown, origin: string, source: unknown = frameWindow) =>
+      window.dispatchEvent(new MessageEvent('message', { data, origin, source: source as Window }));
+    return { frame, heard, send };
+  }
+
+  it('hears its own window at its exact origin only, and nothing once disposed', () => {
+    const { frame, heard, send } = listening();
+    send('ready', 'https://player.example');
+    send('port', 'https://player.example:444');
+    send('look-alike', 'https://player.example.evil.example');
+    send('scheme', 'http://player.example');
+    send('prefix', 'https://player.exampl');
+    send('other window', 'https://player.example', { name: 'other' });
+    expect(heard).toEqual(['ready']);
+    frame.dispose();
+    send('late', 'https://player.example');
+    expect(heard).toEqual(['ready']);
+  });
+});
+
 describe('FakeFrame', () => {
   it('hears only the frame at its origin, like the real one', () => {
     const frame = new FakeFrames().create(PAGE, OPTIONS);

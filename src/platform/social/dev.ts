@@ -1,3 +1,4 @@
+import { devUsersUrl } from '../../http/servers';
 import type { Settings } from '../../settings';
 import type { FacebookSignInResult, GoogleSignInResult, SocialSignIn } from './SocialSignIn';
 
@@ -89,7 +90,7 @@ export class DevSocialSignIn implements SocialSignIn {
 
   private async users(): Promise<DevUser[]> {
     try {
-      const response = await this.fetchImpl(`${this.settings.authServer}/dev/users.json`);
+      const response = await this.fetchImpl(devUsersUrl(this.settings));
       return response.ok ? parseDevUsers(await response.json()) : [];
     } catch {
       return [];

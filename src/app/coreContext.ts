@@ -1,0 +1,38 @@
+import type { HttpClient } from '../http/HttpClient';
+import type { Platform } from '../platform/Platform';
+import type { PlaylistModel } from '../playlist/PlaylistModel';
+import type { ExtratoModel } from '../records/ExtratoModel';
+import type { RankingModel } from '../records/RankingModel';
+import type { LoginModel } from '../session/LoginModel';
+import type { Settings } from '../settings';
+import type { MenuModel } from '../shell/MenuModel';
+import type { Screens } from '../shell/screenNames';
+import type { AppState } from './AppState';
+import type { DatabaseSlot } from './DatabaseSlot';
+import type { AppEmitter } from './events';
+
+/** The clients of the site's servers. */
+export interface Models {
+  playlist: PlaylistModel;
+  menu: MenuModel;
+  login: LoginModel;
+  ranking: RankingModel;
+  extrato: ExtratoModel;
+}
+
+/**
+ * The parts of the app context that depend on no service built from it: the session, the view
+ * helpers and the main frame take their parts from here, so the whole context can name them
+ * without an import circle.
+ */
+export interface CoreContext {
+  settings: Settings;
+  appState: AppState;
+  /** The local database, published by start-up. */
+  database: DatabaseSlot;
+  platform: Platform;
+  screens: Screens;
+  events: AppEmitter;
+  http: HttpClient;
+  models: Models;
+}
