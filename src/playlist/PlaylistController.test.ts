@@ -222,7 +222,7 @@ describe('days', () => {
     await flushPromises();
     s.controller.leave();
     s.h.screens.go('menu.playlistName', { playlistName: 'outra' });
-    s.h.http.release();
+    s.h.http.stopHolding().release();
     await flushPromises();
     expect(s.state.playlistName).toBe('classicos');
     expect(s.h.screens.calls.filter((call) => call.kind === 'address')).toEqual([]);
@@ -510,25 +510,66 @@ describe('before the stored session is read', () => {
     return { h, controller, state: controller.state, getMusic };
   }
 
-  it('a restored user’s rows wait for the session and come with their own votes; the counts only then', async () => {
+  it('a restored user’s rows show at once with neutral thumbs, then take their own votes in place', async () => {
     const s = coldStart(true);
-    const mine = songs(21);
-    mine[3]!.user_vote = 'positive';
+    const mine = songs(21).reverse();
+    mine[17]!.user_vote = 'positive';
+    mine[17]!.vote_balance = 99;
     servePlaylist(s.h.http, { list: songs(21) });
     s.h.http.route('sessionID=S1', { success: { list: mine } });
     s.controller.enter();
     await flushPromises();
-    expect(s.state.playlistInfo?.tema_descr).toBe('Clássicos da música brasileira');
-    expect(s.state.rows).toEqual([]);
-    expect(s.getMusic()).toEqual([]);
+    expect(labels(s.controller)).toHaveLength(10);
+    expect(s.getMusic()).toHaveLength(1);
+    expect(s.getMusic()[0]).not.toContain('sessionID=S');
+    expect(s.state.rows.some((row) => row.song.user_vote)).toBe(false);
+    expect(s.state.votesKnown).toBe(false);
+    const rows = s.state.rows.map((row) => row.song.id);
 
     await s.h.context.session.checkUserLogged();
     await flushPromises();
-    expect(s.getMusic()).toHaveLength(1);
-    expect(s.getMusic()[0]).toContain('sessionID=S1');
-    expect(s.state.rows[3]?.song.user_vote).toBe('positive');
+    // One more request, for the votes only: the restore itself reloads nothing.
+    expect(s.getMusic()).toHaveLength(2);
+    expect(s.getMusic()[1]).toContain('sessionID=S1');
+    expect(s.state.rows.map((row) => row.song.id)).toEqual(rows);
+    expect(s.state.rows[3]?.song).toMatchObject({ user_vote: 'positive', vote_balance: 99 });
     expect(s.state.votes).toEqual({ totalVoted: 1, totalPermitted: 2, totalToVote: 1 });
     expect(s.state.votesKnown).toBe(true);
+  });
+
+  it('a session found empty after all leaves the neutral rows as they are', async () => {
+    const s = coldStart(false);
+    servePlaylist(s.h.http);
+    s.controller.enter();
+    await flushPromises();
+    await s.h.context.session.checkUserLogged();
+    await flushPromises();
+    expect(s.getMusic()).toHaveLength(1);
+    expect(s.state.rows).toHaveLength(10);
+    expect(s.state.votesKnown).toBe(false);
+  });
+
+  it('a thumb tapped before the read counts from the user’s own votes, once they are in', async () => {
+    const s = coldStart(true);
+    servePlaylist(s.h.http, { list: songs(21) });
+    const mine = songs(21);
+    mine[0]!.user_vote = 'positive';
+    s.h.http.route('sessionID=S1', { success: { list: mine } });
+    s.h.http.route('action=computeVote', { success: true });
+    s.controller.enter();
+    await flushPromises();
+    const row = s.state.rows[2]!;
+    const count = row.song.vote_balance;
+    const vote = s.controller.vote(row.song);
+    // The votes' reply comes last: it must not undo the vote.
+    s.h.http.hold('action=getMusic&playlistID=7&orderby=votes&sessionID=S1');
+    await s.h.context.session.checkUserLogged();
+    await flushPromises();
+    s.h.http.stopHolding().release();
+    await vote;
+    await flushPromises();
+    expect(row.song).toMatchObject({ user_vote: 'positive', vote_balance: count + 1 });
+    expect(s.state.votes).toEqual({ totalVoted: 1, totalPermitted: 2, totalToVote: 0 });
   });
 
   it('with no session stored, rows asked at start-up show at once, before the database answers', async () => {

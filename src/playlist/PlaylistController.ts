@@ -1,7 +1,12 @@
 import { reactive, shallowReactive, toRaw } from 'vue';
 import type { AppContext } from '../app/context';
 import { initialPlayerState } from '../app/PlayerState';
-import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
+import {
+  emptySessionPair,
+  type MusicOrder,
+  type PlaylistInfo,
+  type SongEntry,
+} from '../app/records';
 import { COUNTDOWN_TICK_MS, HEADER_SCROLL_LIMIT, countdownTick } from './countdown';
 import { dayPlan, titleAtZero, whenOf, type Ordering, type When } from './days';
 import { firstRows, rowsOf, ROWS_PER_STEP, type SongRow } from './rows';
@@ -173,6 +178,8 @@ export class PlaylistController {
   /** The session the rows shown were loaded with: their own votes are that user's. */
   private songsSession: string | null = null;
   private readonly early: Partial<TodayReplies>;
+  /** The user's own votes being brought to the rows drawn before the session was read. */
+  private votesCatchUp: Promise<void> | undefined;
 
   constructor(
     private readonly context: PlaylistContext,
@@ -421,16 +428,18 @@ export class PlaylistController {
     main.verifyConnection(false);
     this.state.noMusic = false;
     const request = ++this.songsRequest;
-    // Rows drawn before the stored session is read would show a signed-in user's votes as not cast.
-    await this.context.session.whenKnown();
-    if (this.destroyed || request !== this.songsRequest) return;
-    const session = appState.userInfo.sessionID;
+    // The rows do not wait for the stored session (its engine may still be downloading): until it
+    // is read they are drawn as for a signed-out user, thumbs neutral and no votes line, and the
+    // user's own votes are brought in place once it is.
+    const known = appState.sessionKnown;
+    const pair = known ? appState.userInfo : emptySessionPair();
+    const session = pair.sessionID;
     const early = order === 'votes' ? await this.takeEarly('songs') : undefined;
     // Sent at start-up with the session of that moment: good while it is still the same.
     const reply =
       early && early.reply && early.session === session
         ? early.reply
-        : await models.playlist.getMusics(info.id, order, appState.userInfo);
+        : await models.playlist.getMusics(info.id, order, pair);
     // A reply for an instance that is gone, or for an order no longer chosen, is dropped.
     if (this.destroyed || request !== this.songsRequest) return;
     const list = reply && reply.success ? reply.success.list : undefined;
@@ -438,6 +447,7 @@ export class PlaylistController {
       this.songsSession = session;
       this.shownOrder = order;
       this.showSongs(list);
+      if (!known) this.votesOnceKnown(request);
     } else if (list || (reply && reply.error && NO_SONGS_TEXTS.includes(reply.error))) {
       // An empty list is not expected; it is shown as the playlist without songs.
       this.shownOrder = order;
@@ -481,6 +491,15 @@ export class PlaylistController {
     this.state.songsFailed = false;
   }
 
+  /** Rows drawn before the session was read: a restored user's votes replace the neutral ones. */
+  private votesOnceKnown(request: number): void {
+    this.votesCatchUp = this.context.session.whenKnown().then(async () => {
+      if (this.destroyed || request !== this.songsRequest) return;
+      const { sessionID } = this.context.appState.userInfo;
+      if (sessionID && sessionID !== this.songsSession) await this.refreshVotes();
+    });
+  }
+
   /**
    * The rows shown keep their place; their vote counts and the user's own votes are brought up to
    * date from a fresh list (songs added or gone meanwhile wait for the next load).
@@ -503,6 +522,7 @@ export class PlaylistController {
       entry.vote_balance = now.vote_balance;
       entry.user_vote = now.user_vote;
     }
+    this.songsSession = session;
     this.state.votes.totalVoted = session ? votedCount(appState.zPlayerlist) : 0;
     this.getPermittedVotes();
   }
@@ -622,7 +642,9 @@ export class PlaylistController {
    * the user's voted songs as not voted and too many votes left: they are loaded again.
    */
   private onUserLogged(): void {
-    const { userInfo } = this.context.appState;
+    const { userInfo, sessionKnown } = this.context.appState;
+    // The stored session being restored: rows drawn meanwhile catch up once it is known.
+    if (!sessionKnown) return;
     if (
       this.state.rows.length > 0 &&
       userInfo.sessionID &&
@@ -648,6 +670,8 @@ export class PlaylistController {
     if (!main.verifyConnection(true)) return;
     if (this.state.when !== 'today') return main.toast(PLAYLIST_CLOSED);
     await this.context.session.whenKnown();
+    // The thumbs drawn before the read are neutral: the vote counts from the user's own ones.
+    await this.votesCatchUp;
     if (this.destroyed) return;
     if (!appState.userInfo.sessionID) return main.toast(SIGN_IN_TO_VOTE);
     const reply = await models.playlist.computeVote(
