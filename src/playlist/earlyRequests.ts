@@ -30,3 +30,18 @@ export function requestToday(
   });
   return { name, info, songs };
 }
+
+/** Those replies, each taken once by the screen they were sent for. */
+export class TodayEarly {
+  private readonly held: Partial<TodayReplies>;
+
+  constructor(replies: TodayReplies | undefined) {
+    this.held = { ...replies };
+  }
+
+  take<K extends keyof TodayReplies>(key: K): TodayReplies[K] | undefined {
+    const value = this.held[key];
+    delete this.held[key];
+    return value;
+  }
+}
