@@ -31,3 +31,16 @@ export function lazyPopups(): CommentPopups {
     loading: async () => (await load()).loading(),
   };
 }
+
+/** The loading overlay while `work` runs; the request does not wait for the overlay. */
+export async function withLoading<T>(
+  popups: Pick<CommentPopups, 'loading'>,
+  work: () => Promise<T>,
+): Promise<T> {
+  const overlay = popups.loading().catch(() => () => undefined);
+  try {
+    return await work();
+  } finally {
+    (await overlay)();
+  }
+}
