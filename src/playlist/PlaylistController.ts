@@ -3,8 +3,8 @@ import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, SongEntry } from '../app/records';
 import { HEADER_SCROLL_LIMIT } from './countdown';
 import type { DayPlan } from './days';
-import { lazyPopups } from './comments/popups';
-import { TodayEarly } from './earlyRequests';
+import { lazyPopups } from './lazyPopups';
+import { EarlyPlaylistReplies } from './earlyPlaylist';
 import { PlaylistCountdown } from './PlaylistCountdown';
 import { PlaylistInfoLoader } from './PlaylistInfoLoader';
 import { PlaylistParts, type ScreenParts } from './PlaylistParts';
@@ -51,7 +51,9 @@ export class PlaylistController {
     this.state = reactive(
       initialState(options.playlistName, firstTitle(context, options.playlistName)),
     );
-    const early = new TodayEarly(options.playlistName === undefined ? options.early : undefined);
+    const early = new EarlyPlaylistReplies(
+      options.playlistName === undefined ? options.early : undefined,
+    );
     const isAlive = () => !this.destroyed;
     this.screenParts = new PlaylistParts(context, options.popups ?? lazyPopups(), {
       playlistName: () => this.state.playlistName,

@@ -4,7 +4,7 @@ import { flushPromises } from '../http/FakeHttpClient';
 import { DAYS, servePlaylist } from './fixtures';
 import { PlaylistController } from './PlaylistController';
 import { EarlyReplies } from '../app/earlyReplies';
-import { requestToday } from './earlyRequests';
+import { requestEarlyPlaylist } from './earlyPlaylist';
 import { setup } from './testSetup';
 
 beforeEach(() => vi.useFakeTimers());
@@ -130,8 +130,8 @@ describe('requests sent at start-up', () => {
   function early(h: ReturnType<typeof createTestContext>) {
     const requests = new EarlyReplies();
     requests.put(
-      'today',
-      requestToday(h.context.models.playlist, { ...h.context.appState.userInfo }),
+      'playlist',
+      requestEarlyPlaylist(h.context.models.playlist, { ...h.context.appState.userInfo }),
     );
     return requests;
   }
@@ -142,12 +142,12 @@ describe('requests sent at start-up', () => {
     const replies = early(h);
     await flushPromises();
     expect(h.http.urls).toHaveLength(3);
-    const controller = new PlaylistController(h.context, { early: replies.take('today') });
+    const controller = new PlaylistController(h.context, { early: replies.take('playlist') });
     controller.enter();
     await flushPromises();
     expect(h.http.urls).toHaveLength(3);
     expect(controller.state.rows).toHaveLength(10);
-    expect(replies.take('today')).toBeUndefined();
+    expect(replies.take('playlist')).toBeUndefined();
   });
 
   it('asks again for what failed, and for songs of a session that came after', async () => {
@@ -158,7 +158,7 @@ describe('requests sent at start-up', () => {
     await flushPromises();
     servePlaylist(h.http);
     h.context.appState.userInfo = { sessionID: 'S1', sessionUser: 'U1' };
-    const controller = new PlaylistController(h.context, { early: replies.take('today') });
+    const controller = new PlaylistController(h.context, { early: replies.take('playlist') });
     controller.enter();
     await flushPromises();
     const actions = h.http.urls.map((url) => new URL(url).searchParams.get('action'));

@@ -1,14 +1,14 @@
 import type { AppContext } from '../app/context';
 import type { PlaylistInfo } from '../app/records';
 import { dayPlan, whenOf, type DayPlan } from './days';
-import type { TodayEarly } from './earlyRequests';
+import type { EarlyPlaylistReplies } from './earlyPlaylist';
 import type { PlaylistScreenState } from './playlistState';
 
 /** Today's information refused again after its name arrived: one more try, then a message. */
 const TODAY_RETRIES = 1;
 
 export interface InfoHooks {
-  early: TodayEarly;
+  early: EarlyPlaylistReplies;
   isAlive(): boolean;
   /** Today's name arrived. */
   named(name: string): void;

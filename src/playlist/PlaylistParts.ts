@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue';
 import type { CommentsController } from './comments/CommentsController';
-import type { CommentPopups } from './comments/popups';
+import type { PlaylistPopups } from './popups';
 import type { SongOptions } from './SongOptions';
 import type { SuggestionController } from './suggestion/SuggestionController';
 
@@ -34,7 +34,7 @@ export class PlaylistParts {
 
   constructor(
     private readonly context: PartsContext,
-    private readonly popups: CommentPopups,
+    private readonly popups: PlaylistPopups,
     private readonly hooks: PartsHooks,
   ) {}
 

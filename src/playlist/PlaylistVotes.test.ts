@@ -3,7 +3,7 @@ import { createTestContext } from '../app/testContext';
 import { flushPromises } from '../http/FakeHttpClient';
 import { DAYS, servePlaylist, songs } from './fixtures';
 import { PlaylistController } from './PlaylistController';
-import { requestToday } from './earlyRequests';
+import { requestEarlyPlaylist } from './earlyPlaylist';
 import { coldStart, labels, setup } from './testSetup';
 
 beforeEach(() => vi.useFakeTimers());
@@ -75,7 +75,7 @@ describe('before the stored session is read', () => {
   it('with no session stored, rows asked at start-up show at once, before the database answers', async () => {
     const h = createTestContext({ session: 'unknown', database: 'later' });
     servePlaylist(h.http);
-    const early = requestToday(h.context.models.playlist, h.context.appState.userInfo);
+    const early = requestEarlyPlaylist(h.context.models.playlist, h.context.appState.userInfo);
     const controller = new PlaylistController(h.context, { early });
     controller.enter();
     await flushPromises();

@@ -1,7 +1,7 @@
 import { toRaw } from 'vue';
 import type { AppContext } from '../app/context';
 import { emptySessionPair, type MusicOrder, type SongEntry } from '../app/records';
-import type { TodayEarly } from './earlyRequests';
+import type { EarlyPlaylistReplies } from './earlyPlaylist';
 import type { PlaylistVotes } from './PlaylistVotes';
 import type { PlaylistScreenState } from './playlistState';
 import { firstRows, rowsOf, ROWS_PER_STEP } from './rows';
@@ -13,7 +13,7 @@ const NO_SONGS_TEXTS = [
 ];
 
 export interface PagerHooks {
-  early: TodayEarly;
+  early: EarlyPlaylistReplies;
   isAlive(): boolean;
   /** The first rows of a list are up. */
   rowsShown(): void;

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context';
-import type { CommentPopups } from './comments/popups';
-import type { TodayReplies } from './earlyRequests';
+import type { PlaylistPopups } from './popups';
+import type { EarlyPlaylist } from './earlyPlaylist';
 import type { PartsContext } from './PlaylistParts';
 import type { MusicOrder, PlaylistInfo, SongEntry } from '../app/records';
 import { dayPlan, type Ordering, type When } from './days';
@@ -71,9 +71,9 @@ export interface PlaylistOptions {
   /** The countdown reached zero: the screen is to be made afresh. */
   reload?: () => void;
   /** The pop-ups of the screen, its comments and its suggestion. */
-  popups?: CommentPopups;
+  popups?: PlaylistPopups;
   /** Today's requests, already sent at start-up (the first screen of a fresh start only). */
-  early?: TodayReplies;
+  early?: EarlyPlaylist;
 }
 
 export function initialState(playlistName: string | undefined, title: string): PlaylistScreenState {

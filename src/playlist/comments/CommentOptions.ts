@@ -1,7 +1,7 @@
 import type { AppContext } from '../../app/context';
 import type { CommentEntry, Id } from '../../app/records';
 import type { IgnoredUsers } from './ignoredUsers';
-import { withLoading, type CommentPopups, type PopupButton } from './popups';
+import { withLoading, type PlaylistPopups, type PopupButton } from '../popups';
 
 export const REPORT_EVENT = 'Rodasom / Denúncia Comentário';
 
@@ -28,7 +28,7 @@ export interface OptionsHooks {
 export class CommentOptions {
   constructor(
     private readonly context: CommentsContext,
-    private readonly popups: CommentPopups,
+    private readonly popups: PlaylistPopups,
     private readonly ignored: IgnoredUsers,
     private readonly hooks: OptionsHooks,
   ) {}

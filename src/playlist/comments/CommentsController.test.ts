@@ -3,7 +3,7 @@ import { flushPromises } from '../../http/FakeHttpClient';
 import type { CommentEntry } from '../../app/records';
 import { createTestContext } from '../../app/testContext';
 import { ANSWER_FOCUS_MS, CommentsController } from './CommentsController';
-import { FakePopups } from './fakePopups';
+import { FakePopups } from '../fakePopups';
 import { comment, commentRequests, ids, page, PLAYLIST, range, setup } from './testSetup';
 
 beforeEach(() => vi.useFakeTimers());

@@ -4,7 +4,8 @@ import { isRecord } from '../../http/decode';
 import { IgnoredUsers } from './ignoredUsers';
 import { appendNew, isLastPage, olderPage } from './paging';
 import { CommentOptions, SEND_FAILED, type CommentsContext } from './CommentOptions';
-import { lazyPopups, withLoading, type CommentPopups } from './popups';
+import { lazyPopups } from '../lazyPopups';
+import { withLoading, type PlaylistPopups } from '../popups';
 
 /** The answer pop-up's text area gets the focus this long after the pop-up opened. */
 export const ANSWER_FOCUS_MS = 700;
@@ -73,7 +74,7 @@ export class CommentsController {
 
   constructor(
     private readonly context: CommentsContext,
-    private readonly popups: CommentPopups = lazyPopups(),
+    private readonly popups: PlaylistPopups = lazyPopups(),
   ) {
     this.ignored = new IgnoredUsers(context.platform.store);
     this.options = new CommentOptions(context, popups, this.ignored, {

@@ -4,7 +4,7 @@ import type { CommentEntry } from '../../app/records';
 import { createTestContext } from '../../app/testContext';
 import { flushPromises } from '../../http/FakeHttpClient';
 import { CommentsController } from './CommentsController';
-import { FakePopups } from './fakePopups';
+import { FakePopups } from '../fakePopups';
 
 export const PLAYLIST = 77;
 
