@@ -9,7 +9,7 @@ import { FetchHttpClient } from './http/FetchHttpClient';
 import { emptySessionPair } from './app/replies';
 import { EarlyReplies } from './app/earlyReplies';
 import type { HttpClient } from './http/HttpClient';
-import { requestToday } from './playlist/earlyRequests';
+import { requestEarlyPlaylist } from './playlist/earlyPlaylist';
 import { PlaylistModel } from './playlist/PlaylistModel';
 import { requestOpeningWeek } from './records/earlyRanking';
 import { RankingModel } from './records/RankingModel';
@@ -46,7 +46,10 @@ const EARLY_STARTS: readonly EarlyStart[] = [
   {
     address: /^\/(rodasom\/?)?$/,
     start: (settings, http, early) =>
-      early.put('today', requestToday(new PlaylistModel(settings, http), emptySessionPair())),
+      early.put(
+        'playlist',
+        requestEarlyPlaylist(new PlaylistModel(settings, http), emptySessionPair()),
+      ),
   },
   {
     address: /^\/rodasom\/ranking\/?$/,

@@ -1,10 +1,10 @@
 import type { InjectionKey } from 'vue';
-import type { TodayReplies } from '../playlist/earlyRequests';
+import type { EarlyPlaylist } from '../playlist/earlyPlaylist';
 import type { EarlyRanking } from '../records/earlyRanking';
 
 /** What the entry may have sent for the screen its address opens, by screen. */
 export interface EarlyStarts {
-  today: TodayReplies;
+  playlist: EarlyPlaylist;
   ranking: EarlyRanking;
 }
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../app/context';
 import type { Id, SongEntry } from '../app/replies';
-import type { CommentPopups, PopupButton } from './comments/popups';
+import type { PlaylistPopups, PopupButton } from './popups';
 import {
   facebookShareUrl,
   playlistLink,
@@ -11,7 +11,7 @@ import {
 } from '../ui/share';
 
 /** The pop-ups the song options use: full-width buttons, and the loading overlay. */
-export type SongPopups = Pick<CommentPopups, 'choose' | 'loading'>;
+export type SongPopups = Pick<PlaylistPopups, 'choose' | 'loading'>;
 
 type OptionKey = 'facebook' | 'twitter' | 'more' | 'report' | 'cancel';
 

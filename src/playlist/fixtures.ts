@@ -1,7 +1,7 @@
 // Test-only: replies of the playlist actions, shaped as the application server sends them.
 import type { PlaylistInfo, SongEntry } from '../app/replies';
 import type { FakeHttpClient } from '../http/FakeHttpClient';
-import type { AnswerPopup, CommentPopups, PopupButton } from './comments/popups';
+import type { AnswerPopup, PlaylistPopups, PopupButton } from './popups';
 
 export const SERVER_DATE = '2026-05-15';
 export const DAYS = {
@@ -61,7 +61,7 @@ export function servePlaylist(
 }
 
 /** Pop-ups that answer with the keys given, in order, and record what they showed. */
-export class FakeSongPopups implements CommentPopups {
+export class FakeSongPopups implements PlaylistPopups {
   readonly shown: { title: string; buttons: string[] }[] = [];
   loadings = 0;
   hidden = 0;

@@ -15,6 +15,10 @@ const SLOW_READ_MS = 2500;
 interface Seen {
   /** At the moment the first song row appeared: some thumb was drawn as voted. */
   firstDrawVoted: boolean | null;
+  /** At that moment: the stored session had been read. */
+  firstDrawRead: boolean | null;
+  /** The songs of the rows as first drawn, in order. */
+  firstDrawSongs: string[];
   zeroOfZero: boolean;
   menuSignIn: boolean;
   loginAddress: boolean;
@@ -25,6 +29,8 @@ async function watchFirstSeconds(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const seen: Seen = {
       firstDrawVoted: null,
+      firstDrawRead: null,
+      firstDrawSongs: [],
       zeroOfZero: false,
       menuSignIn: false,
       loginAddress: false,
@@ -33,6 +39,10 @@ async function watchFirstSeconds(page: Page): Promise<void> {
     const look = () => {
       if (seen.firstDrawVoted === null && document.querySelector('.song-row')) {
         seen.firstDrawVoted = document.querySelector('.song-vote.voted') !== null;
+        seen.firstDrawRead = 'rodasomTestSql' in window;
+        seen.firstDrawSongs = [...document.querySelectorAll('.song-row .song-title')].map(
+          (title) => title.textContent ?? '',
+        );
       }
       for (const line of document.querySelectorAll('.playlist-votes')) {
         if (/Seus votos:\s*0\s*de\s*0/.test(line.textContent ?? '')) seen.zeroOfZero = true;
@@ -70,7 +80,7 @@ async function signedIn(login: string): Promise<Page> {
 }
 
 describe('a signed-in user’s cold start while the stored session is still being read', () => {
-  it('draws voted thumbs from the first draw, never offers sign-in, and "+" waits for the session', async () => {
+  it('draws the rows before the read with neutral thumbs, then the user’s own in place; never offers sign-in; "+" waits', async () => {
     const page = await signedIn('joao.pereira');
     const thumb = visible(page.locator('.song-row .song-vote')).first();
     await thumb.waitFor();
@@ -82,11 +92,17 @@ describe('a signed-in user’s cold start while the stored session is still bein
     await page.reload();
     await visible(page.locator('.song-row')).nth(9).waitFor();
     await visible(page.locator('.playlist-votes')).waitFor();
+    await visible(page.locator('.song-vote.voted')).first().waitFor();
     const seen = await page.evaluate(
       () => (window as unknown as { rodasomSeen: Seen }).rodasomSeen,
     );
-    expect(seen).toEqual({
-      firstDrawVoted: true,
+    const songs = await page.locator('.song-row .song-title').allTextContents();
+    expect(seen.firstDrawSongs.length).toBeGreaterThan(0);
+    expect(songs.slice(0, seen.firstDrawSongs.length)).toEqual(seen.firstDrawSongs);
+    expect({ ...seen, firstDrawSongs: undefined }).toEqual({
+      firstDrawVoted: false,
+      firstDrawRead: false,
+      firstDrawSongs: undefined,
       zeroOfZero: false,
       menuSignIn: false,
       loginAddress: false,

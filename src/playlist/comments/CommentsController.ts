@@ -1,19 +1,17 @@
 import { computed, reactive } from 'vue';
-import type { AppContext } from '../../app/context';
 import type { CommentEntry, CommentList, Id, ServiceReply } from '../../app/replies';
 import { isRecord } from '../../http/decode';
 import { IgnoredUsers } from './ignoredUsers';
 import { appendNew, isLastPage, olderPage } from './paging';
-import { lazyPopups, type CommentPopups, type PopupButton } from './popups';
+import { CommentOptions, SEND_FAILED, type CommentsContext } from './CommentOptions';
+import { lazyPopups } from '../lazyPopups';
+import { withLoading, type PlaylistPopups } from '../popups';
 
 /** The answer pop-up's text area gets the focus this long after the pop-up opened. */
 export const ANSWER_FOCUS_MS = 700;
 
 export const COMMENT_EVENT = 'Rodasom / Comentário';
-export const REPORT_EVENT = 'Rodasom / Denúncia Comentário';
 
-/** Shown when a request failed without a text of the server's. */
-const SEND_FAILED = 'Não foi possível enviar. Tente novamente.';
 const MORE_FAILED = 'Não foi possível carregar mais comentários.';
 
 export interface CommentsState {
@@ -34,15 +32,6 @@ export interface CommentsState {
   /** A comment is being sent. */
   sending: boolean;
 }
-
-type CommentsContext = Pick<
-  AppContext,
-  'appState' | 'platform' | 'session' | 'main' | 'frame' | 'settings' | 'screens'
-> & {
-  models: Pick<AppContext['models'], 'playlist'>;
-};
-
-type Option = 'remove' | 'ignore' | 'report' | 'cancel';
 
 /**
  * The comments a reply carries, each with an answered comment that can be shown, or false:
@@ -70,6 +59,7 @@ export class CommentsController {
   });
 
   readonly ignored: IgnoredUsers;
+  private readonly options: CommentOptions;
 
   /** The comments shown: those of ignored users are left out. */
   readonly visible = computed(() =>
@@ -84,9 +74,14 @@ export class CommentsController {
 
   constructor(
     private readonly context: CommentsContext,
-    private readonly popups: CommentPopups = lazyPopups(),
+    private readonly popups: PlaylistPopups = lazyPopups(),
   ) {
     this.ignored = new IgnoredUsers(context.platform.store);
+    this.options = new CommentOptions(context, popups, this.ignored, {
+      playlistID: () => this.playlistID,
+      isAlive: () => !this.destroyed,
+      reload: (playlistID) => this.load(playlistID),
+    });
   }
 
   /** Whether the signed-in controls are shown (the side menu's user). */
@@ -190,7 +185,7 @@ export class CommentsController {
     // A second tap while the first is on its way would post the comment twice.
     if (playlistID === undefined || this.state.sending) return;
     this.state.sending = true;
-    const sent = await this.withLoading(() =>
+    const sent = await withLoading(this.popups, () =>
       this.context.models.playlist.addComment(
         text,
         playlistID,
@@ -217,7 +212,7 @@ export class CommentsController {
       this.context.main.toast('Escreva algum comentário');
       return;
     }
-    const sent = await this.withLoading(() =>
+    const sent = await withLoading(this.popups, () =>
       this.context.models.playlist.respComment(
         text,
         comment.id,
@@ -231,38 +226,13 @@ export class CommentsController {
   }
 
   /** The options control of a comment. */
-  async commentPopup(comment: CommentEntry): Promise<void> {
-    const me = await this.context.session.load().catch(() => undefined);
-    if (this.destroyed) return;
-    const own = me?.login !== undefined && me.login === comment.user_info.login;
-    const buttons: PopupButton<Option>[] = own
-      ? [{ key: 'remove', text: 'Remover', role: 'destructive' }]
-      : [
-          { key: 'ignore', text: 'Ignorar usuário' },
-          { key: 'report', text: 'Denunciar usuário', role: 'destructive' },
-        ];
-    buttons.push({ key: 'cancel', text: 'Cancelar', role: 'cancel' });
-    const choice = await this.popups.choose('Opções', buttons);
-    if (this.destroyed) return;
-    if (choice === 'remove') await this.remove(comment);
-    else if (choice === 'ignore') await this.ignore(comment);
-    else if (choice === 'report') await this.report(comment);
+  commentPopup(comment: CommentEntry): Promise<void> {
+    return this.options.open(comment);
   }
 
   /** The list of ignored users, each of which can be shown again. */
-  async ignoredPopup(): Promise<void> {
-    await this.ignored.load();
-    const buttons: PopupButton<string>[] = this.ignored.state.list.map((user) => ({
-      key: `user:${user.login}`,
-      text: `Mostrar ${user.name_show}`,
-    }));
-    buttons.push({ key: 'cancel', text: 'Cancelar', role: 'cancel' });
-    const choice = await this.popups.choose('Usuários ignorados', buttons);
-    if (this.destroyed || !choice?.startsWith('user:')) return;
-    const login = choice.slice('user:'.length);
-    const user = this.ignored.state.list.find((entry) => entry.login === login);
-    await this.ignored.unignore(login);
-    if (user) this.context.main.toast(`Os comentários de ${user.name_show} voltaram a aparecer`);
+  ignoredPopup(): Promise<void> {
+    return this.options.ignoredPopup();
   }
 
   /** Nothing runs in the background; the answer pop-up's focus waits for the screen. */
@@ -274,61 +244,6 @@ export class CommentsController {
   destroy(): void {
     this.destroyed = true;
     clearTimeout(this.focusTimer);
-  }
-
-  private async remove(comment: CommentEntry): Promise<void> {
-    const playlistID = this.playlistID;
-    if (playlistID === undefined || !this.context.main.verifyConnection(true)) return;
-    const reply = await this.withLoading(() =>
-      this.context.models.playlist.removeComment(
-        playlistID,
-        comment.id,
-        this.context.appState.userInfo,
-      ),
-    );
-    if (this.destroyed) return;
-    if (reply && reply.success) {
-      this.context.main.toast('Comentário removido');
-      await this.load(playlistID);
-    } else {
-      this.context.main.toast((reply && reply.error) || SEND_FAILED);
-    }
-  }
-
-  private async ignore(comment: CommentEntry): Promise<void> {
-    const { login, name_show } = comment.user_info;
-    await this.ignored.ignore({ login, name_show: name_show ?? login });
-    this.context.main.toast(`Você não verá mais os comentários de ${name_show ?? login}`);
-  }
-
-  private async report(comment: CommentEntry): Promise<void> {
-    const reason = await this.context.platform.dialogs.prompt({
-      title: 'Motivo da denúncia',
-      message: '',
-    });
-    const playlistID = this.playlistID;
-    if (this.destroyed || reason === null || playlistID === undefined) return;
-    if (!this.context.main.verifyConnection(true)) return;
-    if (reason.trim() === '') {
-      this.context.main.toast('Escreva o motivo da denúncia');
-      return;
-    }
-    const reply = await this.withLoading(() =>
-      this.context.models.playlist.denunciateUser(
-        comment.id,
-        playlistID,
-        comment.user_info.login,
-        reason,
-        this.context.appState.userInfo,
-      ),
-    );
-    if (this.destroyed) return;
-    if (reply && reply.success) {
-      this.context.platform.analytics.track(REPORT_EVENT);
-      this.context.main.toast('Sua denúncia foi enviada');
-    } else {
-      this.context.main.toast((reply && reply.error) || SEND_FAILED);
-    }
   }
 
   /** A new comment or answer goes to the top; true when the server accepted it. */
@@ -343,15 +258,5 @@ export class CommentsController {
     this.context.main.setAvatar(added, 'single');
     this.state.comments = appendNew(added, this.state.comments ?? []);
     return true;
-  }
-
-  /** The loading overlay while `work` runs; the request does not wait for the overlay. */
-  private async withLoading<T>(work: () => Promise<T>): Promise<T> {
-    const overlay = this.popups.loading().catch(() => () => undefined);
-    try {
-      return await work();
-    } finally {
-      (await overlay)();
-    }
   }
 }

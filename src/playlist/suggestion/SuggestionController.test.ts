@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../../app/testContext';
 import { flushPromises } from '../../http/FakeHttpClient';
-import { FakePopups } from '../comments/fakePopups';
+import { FakePopups } from '../fakePopups';
 import { REMINDER_DELAY_MS, REMINDER_REFUSED, SuggestionController } from './SuggestionController';
 
 const PLAYLIST = 77;

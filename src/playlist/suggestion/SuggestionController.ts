@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app/context';
-import { lazyPopups, type CommentPopups } from '../comments/popups';
+import { lazyPopups } from '../lazyPopups';
+import type { PlaylistPopups } from '../popups';
 import type { Id, SongHit } from '../../app/replies';
 import { bandPicture } from './bandPicture';
 
@@ -75,7 +76,7 @@ export class SuggestionController {
   constructor(
     private readonly context: SuggestionContext,
     private readonly hooks: SuggestionHooks,
-    private readonly popups: CommentPopups = lazyPopups(),
+    private readonly popups: PlaylistPopups = lazyPopups(),
   ) {}
 
   get imageServer(): string {

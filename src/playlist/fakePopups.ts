@@ -1,7 +1,7 @@
 // Test-only pop-ups: every pop-up waits for the test to answer it.
-import type { AnswerPopup, CommentPopups, PopupButton } from './popups';
+import type { AnswerPopup, PlaylistPopups, PopupButton } from './popups';
 
-export class FakePopups implements CommentPopups {
+export class FakePopups implements PlaylistPopups {
   readonly shownAnswers: {
     authorName: string;
     focused: number;

@@ -2,7 +2,7 @@ import type { MusicList, PlaylistInfo, ServiceReply, SessionPair } from '../app/
 import type { PlaylistModel } from './PlaylistModel';
 
 /** Today's playlist's three requests, sent in a row as soon as the settings are known. */
-export interface TodayReplies {
+export interface EarlyPlaylist {
   name: Promise<ServiceReply<string> | false>;
   /** Undefined when no name arrived. */
   info: Promise<ServiceReply<PlaylistInfo> | false | undefined>;
@@ -15,10 +15,10 @@ export interface TodayReplies {
  * built, they are under way by the time the screen asks; the first playlist screen takes their
  * replies instead of asking again.
  */
-export function requestToday(
+export function requestEarlyPlaylist(
   playlist: Pick<PlaylistModel, 'getPlaylistUrl' | 'getInfoPlaylist' | 'getMusics'>,
   session: SessionPair,
-): TodayReplies {
+): EarlyPlaylist {
   const name = playlist.getPlaylistUrl('today');
   const info = name.then((reply) =>
     reply && reply.success ? playlist.getInfoPlaylist(reply.success) : undefined,
@@ -29,4 +29,19 @@ export function requestToday(
     return { session: session.sessionID, reply: list };
   });
   return { name, info, songs };
+}
+
+/** Those replies, each taken once by the screen they were sent for. */
+export class EarlyPlaylistReplies {
+  private readonly held: Partial<EarlyPlaylist>;
+
+  constructor(replies: EarlyPlaylist | undefined) {
+    this.held = { ...replies };
+  }
+
+  take<K extends keyof EarlyPlaylist>(key: K): EarlyPlaylist[K] | undefined {
+    const value = this.held[key];
+    delete this.held[key];
+    return value;
+  }
 }

@@ -1,4 +1,7 @@
-/** The pop-ups of the comments and the suggestion, kept behind one small interface for tests. */
+/**
+ * The pop-ups of the playlist screen (its song options, comments and suggestion), kept behind one
+ * small interface for tests.
+ */
 
 export interface AnswerPopup {
   /** Puts the caret in the text area. */
@@ -13,7 +16,7 @@ export interface PopupButton<K extends string> {
   role?: 'destructive' | 'cancel';
 }
 
-export interface CommentPopups {
+export interface PlaylistPopups {
   /** "Responder comentário" for a comment by `authorName`; resolves once it is shown. */
   answer(authorName: string): Promise<AnswerPopup>;
   /** A pop-up of full-width buttons; resolves with the key chosen, or null when dismissed. */
@@ -22,12 +25,15 @@ export interface CommentPopups {
   loading(): Promise<() => void>;
 }
 
-/** The Ionic pop-ups, loaded on first use so that they stay out of the start-up download. */
-export function lazyPopups(): CommentPopups {
-  const load = () => import('./ionicPopups').then((module) => module.ionicPopups);
-  return {
-    answer: async (name) => (await load()).answer(name),
-    choose: async (title, buttons) => (await load()).choose(title, buttons),
-    loading: async () => (await load()).loading(),
-  };
+/** The loading overlay while `work` runs; the request does not wait for the overlay. */
+export async function withLoading<T>(
+  popups: Pick<PlaylistPopups, 'loading'>,
+  work: () => Promise<T>,
+): Promise<T> {
+  const overlay = popups.loading().catch(() => () => undefined);
+  try {
+    return await work();
+  } finally {
+    (await overlay)();
+  }
 }

@@ -1,7 +1,7 @@
 import { loadingController as coreLoading } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import { actionSheetController, alertController } from '../../platform/ionicOverlays';
-import type { CommentPopups } from './popups';
+import { actionSheetController, alertController } from '../platform/ionicOverlays';
+import type { PlaylistPopups } from './popups';
 
 const ANSWER_INPUT = 'answer';
 
@@ -9,7 +9,7 @@ const ANSWER_INPUT = 'answer';
  * The UI toolkit's pop-ups. Every text is handed over as plain text (the toolkit does not read
  * messages as markup), so user names and comments can never add elements of their own.
  */
-export const ionicPopups: CommentPopups = {
+export const ionicPopups: PlaylistPopups = {
   async answer(authorName) {
     const alert = await alertController.create({
       header: 'Responder comentário',
