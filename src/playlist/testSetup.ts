@@ -4,6 +4,11 @@ import { createTestContext } from '../app/testContext';
 import { flushPromises } from '../http/FakeHttpClient';
 import { FakeSongPopups } from './fixtures';
 import { PlaylistController } from './PlaylistController';
+// The parts the screen loads on demand, loaded up front: a test file may end while the screen's
+// own import of them is still under way, which the runner reports as an error after teardown.
+import './comments/CommentsController';
+import './suggestion/SuggestionController';
+import './SongOptions';
 
 export function setup(options: { playlistName?: string; signedIn?: boolean } = {}) {
   const h = createTestContext();
