@@ -129,6 +129,8 @@ describe('the static server sends the policy of the settings it serves', () => {
     try {
       const page = await fetch(`${server.url}/rodasom/`);
       const script = await fetch(`${server.url}/app.js`);
+      // Read to the end, so that the connections are idle and the server can close.
+      await Promise.all([page.text(), script.text()]);
       return {
         page: page.headers.get('content-security-policy'),
         script: script.headers.get('content-security-policy'),
