@@ -27,8 +27,11 @@ export interface Leftovers {
   frames: number;
 }
 
+/** Objects the counts hold, let go after each count so that the next one does not see them. */
+const GROUP = 'leftovers';
+
 async function objectId(cdp: CDPSession, expression: string): Promise<string> {
-  const { result } = await cdp.send('Runtime.evaluate', { expression });
+  const { result } = await cdp.send('Runtime.evaluate', { expression, objectGroup: GROUP });
   if (!result.objectId) throw new Error(`no object for ${expression}`);
   return result.objectId;
 }
@@ -44,6 +47,7 @@ async function listenerCount(cdp: CDPSession, expression: string): Promise<numbe
 async function detachedOf(cdp: CDPSession, prototype: string): Promise<number> {
   const { objects } = await cdp.send('Runtime.queryObjects', {
     prototypeObjectId: await objectId(cdp, prototype),
+    objectGroup: GROUP,
   });
   if (!objects.objectId) return 0;
   const { result, exceptionDetails } = await cdp.send('Runtime.callFunctionOn', {
@@ -70,13 +74,17 @@ async function detachedOf(cdp: CDPSession, prototype: string): Promise<number> {
 export async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
-  return {
-    windowListeners: await listenerCount(cdp, 'window'),
-    documentListeners: await listenerCount(cdp, 'document'),
-    detachedFrames: await detachedOf(cdp, 'HTMLIFrameElement.prototype'),
-    detachedNodes: await detachedOf(cdp, 'Node.prototype'),
-    frames: page.frames().length,
-  };
+  try {
+    return {
+      windowListeners: await listenerCount(cdp, 'window'),
+      documentListeners: await listenerCount(cdp, 'document'),
+      detachedFrames: await detachedOf(cdp, 'HTMLIFrameElement.prototype'),
+      detachedNodes: await detachedOf(cdp, 'Node.prototype'),
+      frames: page.frames().length,
+    };
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: GROUP });
+  }
 }
 
 const TAP_BLOCK_MS = 1100;

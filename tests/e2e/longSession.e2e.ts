@@ -1,0 +1,31 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { seedLargePlaylist } from '../../site/db/largePlaylist.ts';
+import { growListToEnd, leftovers, walkSongs } from '../../bench/heap.ts';
+import { startHarness, type Harness } from './harness';
+
+let harness: Harness;
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(() => harness?.close());
+
+const SONGS = 60;
+
+it('a walk through songs and a long list leaves no listeners, frames, nodes or history behind', async () => {
+  const name = seedLargePlaylist(harness.site.db, { day: '2010-01-03', songs: SONGS });
+  const { page, context } = await harness.open(`/rodasom/${name}/`);
+  const cdp = await context.newCDPSession(page);
+  // The player's first frame and listeners are meant to stay: counted once it has opened.
+  await walkSongs(page, 1);
+  const history = await page.evaluate(() => history.length);
+  const before = await leftovers(page, cdp);
+  expect(before.detachedFrames).toBe(0);
+
+  await walkSongs(page, 6);
+  await growListToEnd(page, SONGS);
+
+  const after = await leftovers(page, cdp);
+  expect(after).toEqual(before);
+  // Each song loaded in the frame as a new history entry would make Back walk old songs.
+  expect(await page.evaluate(() => history.length)).toBe(history);
+}, 90_000);
