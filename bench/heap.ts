@@ -19,6 +19,8 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
 export interface Leftovers {
   windowListeners: number;
   documentListeners: number;
+  /** Listeners anywhere in the full player, the engine's elements and frame included. */
+  playerListeners: number;
   /** iframes still alive in the heap but no longer in the document. */
   detachedFrames: number;
   /** DOM nodes still alive in the heap but no longer in the document. */
@@ -36,9 +38,11 @@ async function objectId(cdp: CDPSession, expression: string): Promise<string> {
   return result.objectId;
 }
 
-async function listenerCount(cdp: CDPSession, expression: string): Promise<number> {
+async function listenerCount(cdp: CDPSession, expression: string, depth = 0): Promise<number> {
   const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
     objectId: await objectId(cdp, expression),
+    depth,
+    pierce: true,
   });
   return listeners.length;
 }
@@ -78,6 +82,7 @@ export async function leftovers(page: Page, cdp: CDPSession): Promise<Leftovers>
     return {
       windowListeners: await listenerCount(cdp, 'window'),
       documentListeners: await listenerCount(cdp, 'document'),
+      playerListeners: await listenerCount(cdp, "document.querySelector('.full-player')", -1),
       detachedFrames: await detachedOf(cdp, 'HTMLIFrameElement.prototype'),
       detachedNodes: await detachedOf(cdp, 'Node.prototype'),
       frames: page.frames().length,
