@@ -39,7 +39,7 @@ it('a walk through songs and a long list leaves no listeners, frames, nodes or h
   const cdp = await context.newCDPSession(page);
   // The player's first frame and listeners are meant to stay: counted once it has opened.
   await walkSongs(page, 1);
-  const history = await page.evaluate(() => history.length);
+  const entries = await page.evaluate(() => history.length);
   const before = await leftovers(page, cdp);
   const intervals = await liveIntervals(page);
   expect(before.detachedFrames).toBe(0);
@@ -51,5 +51,5 @@ it('a walk through songs and a long list leaves no listeners, frames, nodes or h
   expect(after).toEqual(before);
   expect(await liveIntervals(page)).toBeLessThanOrEqual(intervals);
   // Each song loaded in the frame as a new history entry would make Back walk old songs.
-  expect(await page.evaluate(() => history.length)).toBe(history);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
 }, 90_000);
