@@ -40,7 +40,7 @@ const GOALS: Record<string, number> = {
 };
 /**
  * The first screen's heap is held to a stated figure: half of what a reference app of the same
- * toolkit (its conference demo) measured the same way, 6.8 MiB after a forced collection.
+ * toolkit measured the same way, about 6.8 MiB after a forced collection.
  */
 const HEAP_FLOOR_MIB = 3.4;
 /** What a long session may add to the first screen's heap. */
