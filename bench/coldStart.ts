@@ -17,7 +17,7 @@ const RUN_TIMEOUT_MS = 60_000;
  * in the page and read over the debugging protocol: the test driver's own helper script, injected
  * on a slowed CPU, would otherwise delay both the page and the moment the content is seen.
  */
-function recorder({ selector, text }: FirstContent): string {
+export function recorder({ selector, text }: FirstContent): string {
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const text = ${JSON.stringify(text)};

@@ -19,6 +19,7 @@ import { initialGzipKiB } from './size.ts';
 import { rankingColdStart } from './rankingColdStart.ts';
 import { tapToReadyEntry } from './tapToReady.ts';
 import { repeatVisitTimes } from './repeatVisit.ts';
+import { firstScreenHeap, heapAfterWalk, type Leftovers } from './heap.ts';
 
 const RUNS = 5;
 const APPENDS = 7;
@@ -34,7 +35,18 @@ const GOALS: Record<string, number> = {
   'tap-to-ready': 1.3,
   'ranking-cold-start': 1.15,
   'repeat-visit-first-rows': 0.6,
+  'heap-first-screen': 1,
+  'heap-after-walk': 1,
 };
+/**
+ * The first screen's heap is held to a stated figure: half of what a reference app of the same
+ * toolkit measured the same way, about 6.8 MiB after a forced collection.
+ */
+const HEAP_FLOOR_MIB = 3.4;
+/** What a long session may add to the first screen's heap. */
+const HEAP_GROWTH_MIB = 10;
+const SONG_CHANGES = 100;
+
 /** Figures of earlier runs that a figure here replaces. */
 const REPLACED = ['cold-start-median'];
 
@@ -115,6 +127,59 @@ async function playlistFigures(
   ];
 }
 
+/** What the walk left that it should not have: listeners, frames and nodes beyond the start's. */
+function leaks(before: Leftovers, after: Leftovers): string[] {
+  return (Object.keys(before) as (keyof Leftovers)[])
+    .filter((key) => after[key] > before[key])
+    .map((key) => `${key} ${before[key]} → ${after[key]}`);
+}
+
+async function heapFigures(
+  browser: Browser,
+  { appUrl, siteUrl, playlists }: AppSite,
+): Promise<{ entries: BenchEntry[]; leaks: string[] }> {
+  const first = await firstScreenHeap(browser, `${appUrl}/`, await firstTitle(siteUrl), RUNS);
+  const walk = await heapAfterWalk(
+    browser,
+    `${appUrl}/rodasom/${playlists.large}/`,
+    await firstTitle(siteUrl, playlists.large),
+    SONG_CHANGES,
+    1000,
+  );
+  const growth = Math.round((walk.afterMiB - walk.firstMiB) * 100) / 100;
+  console.log(
+    `walk: ${walk.firstMiB.toFixed(2)} → ${walk.afterMiB.toFixed(2)} MiB; before ${JSON.stringify(walk.before)}, after ${JSON.stringify(walk.after)}`,
+  );
+  return {
+    entries: [
+      entry('heap-first-screen', 'MiB', first, HEAP_FLOOR_MIB),
+      entry('heap-after-walk', 'MiB', growth, HEAP_GROWTH_MIB),
+    ],
+    leaks: leaks(walk.before, walk.after),
+  };
+}
+
+function report(entries: readonly BenchEntry[], extra: readonly string[] = []): void {
+  console.log(`\n${formatTable(entries, GOALS)}`);
+  const over = entries.filter((e) => e.ratio > (GOALS[e.name] ?? RATIO_LIMIT)).map((e) => e.name);
+  const faults = [
+    ...over.map((name) => `over goal: ${name}`),
+    ...extra.map((leak) => `left after the walk: ${leak}`),
+  ];
+  console.log(faults.length === 0 ? 'every ratio is within its goal' : faults.join('\n'));
+}
+
+/** Only the heap figures, on a fresh build, leaving the other figures in the results as they are. */
+async function benchHeap(cleanups: Cleanup[]): Promise<void> {
+  console.log('building the app…');
+  await buildApp();
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const { entries, leaks } = await heapFigures(browser, await startApp(cleanups));
+  mergeResults(entries);
+  report(entries, leaks);
+}
+
 async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
   if (!floorOnly) {
     console.log('building the app…');
@@ -150,18 +215,21 @@ async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
     await tapToReadyEntry(browser),
   ];
   entries.push(await rankingColdStart(browser, `${appSite.appUrl}/`));
+  const heap = await heapFigures(browser, appSite);
+  entries.push(...heap.entries);
   mergeResults(entries, undefined, REPLACED);
-  console.log(`\n${formatTable(entries, GOALS)}`);
-  const over = entries.filter((e) => e.ratio > (GOALS[e.name] ?? RATIO_LIMIT)).map((e) => e.name);
-  console.log(
-    over.length === 0 ? 'every ratio is within its goal' : `over goal: ${over.join(', ')}`,
-  );
+  report(entries, heap.leaks);
 }
 
 async function main(): Promise<void> {
   const cleanups: Cleanup[] = [];
   try {
-    await bench(process.argv.includes('--floor-only'), cleanups);
+    const only = process.argv.indexOf('--only');
+    const figure = only >= 0 ? process.argv[only + 1] : undefined;
+    if (figure === 'heap') await benchHeap(cleanups);
+    else if (figure !== undefined || only >= 0)
+      throw new Error(`--only knows "heap", not "${figure ?? ''}"`);
+    else await bench(process.argv.includes('--floor-only'), cleanups);
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {

@@ -46,6 +46,18 @@ describe('IframeFrame', () => {
     frame.dispose();
   });
 
+  it('moves a loaded frame on in place, adding nothing to the history', () => {
+    const frame = new IframeFrame(PAGE, OPTIONS);
+    const replace = vi.fn();
+    Object.defineProperty(frame.element, 'contentWindow', { value: { location: { replace } } });
+    expect(frame.setAddress('https://player.example/embed/?id=def')).toBe(true);
+    expect(replace).toHaveBeenCalledWith('https://player.example/embed/?id=def');
+    // The src attribute would push a history entry; it keeps the first address.
+    expect(frame.element.src).toBe(PAGE);
+    expect(frame.address()).toBe('https://player.example/embed/?id=def');
+    frame.dispose();
+  });
+
   it('posts with the exact origin as the target, never "*"', () => {
     const frame = new IframeFrame(PAGE, OPTIONS);
     expect(frame.post('x')).toBe(false);

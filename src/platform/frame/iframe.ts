@@ -4,6 +4,7 @@ import { fromFrame, originOf, type EmbeddedFrame, type FrameOptions, type Frames
 export class IframeFrame implements EmbeddedFrame {
   readonly element: HTMLIFrameElement;
   readonly origin: string;
+  private current: string;
   private readonly listeners = new Set<(data: unknown) => void>();
   private readonly receive = (event: MessageEvent) => {
     if (!fromFrame(event, this.element.contentWindow, this.origin)) return;
@@ -21,17 +22,23 @@ export class IframeFrame implements EmbeddedFrame {
     frame.setAttribute('allow', options.allow);
     frame.referrerPolicy = options.referrerPolicy;
     frame.src = address;
+    this.current = address;
     this.element = frame;
     host.addEventListener('message', this.receive);
   }
 
   address(): string {
-    return this.element.src;
+    return this.current;
   }
 
   setAddress(address: string): boolean {
     if (originOf(address) !== this.origin) return false;
-    this.element.src = address;
+    this.current = address;
+    // A new src adds an entry to the page's history per song, so that Back walks the frame
+    // through old songs; replacing the frame's location does not.
+    const target = this.element.contentWindow;
+    if (target) target.location.replace(address);
+    else this.element.src = address;
     return true;
   }
 
