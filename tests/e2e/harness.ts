@@ -19,6 +19,8 @@ export interface OpenOptions {
   colorScheme?: 'light' | 'dark';
   /** The toolkit's look for this page; the run's own by default. */
   look?: Look;
+  /** Phone-sized unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** Content Security Policy violations seen since the last test ended. */
@@ -78,6 +80,8 @@ export interface Harness {
         beforeOpen?: (context: BrowserContext) => Promise<void>;
       },
   ): Promise<{ page: Page; context: BrowserContext; native: NativeBridge }>;
+  /** A fresh context with the harness's checks, look and scheme, for a test that opens its own page. */
+  context(options?: OpenOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -90,7 +94,7 @@ export async function startHarness(): Promise<Harness> {
   const contexts: BrowserContext[] = [];
   const newContext = async (options: OpenOptions) => {
     const context = await browser.newContext({
-      viewport: PHONE,
+      viewport: options.viewport ?? PHONE,
       locale: 'pt-BR',
       colorScheme: options.colorScheme ?? 'light',
     });
@@ -142,6 +146,7 @@ export async function startHarness(): Promise<Harness> {
       await page.goto(app.url + path);
       return { page, context, native };
     },
+    context: (options = {}) => newContext(options),
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();
