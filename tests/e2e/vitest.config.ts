@@ -11,6 +11,7 @@ const screenTests = [
   'comments',
   'player',
   'layout',
+  'darkScheme',
 ].map((name) => `tests/e2e/${name}.e2e.ts`);
 
 // Browser tests: the built app (dist/) and a freshly seeded local site per test file, every file
