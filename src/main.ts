@@ -2,6 +2,8 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
+// The toolkit's dark colours when the system asks for them; the app's red is laid over them below.
+import '@ionic/vue/css/palettes/dark.system.css';
 import './css/style.css';
 import './css/rodasom_avatar.css';
 

@@ -9,6 +9,20 @@ import { installNativeBridge, type NativeBridge, type NativeBridgeOptions } from
 
 export const PHONE = { width: 390, height: 844 };
 
+/** The toolkit's two looks: md is what a desktop Chromium gets; ios is what an iPhone gets. */
+export type Look = 'md' | 'ios';
+/** The look a run of the browser tests uses (the `ios` project of vitest.config.ts sets it). */
+export const LOOK: Look = process.env.RODASOM_LOOK === 'ios' ? 'ios' : 'md';
+
+export interface OpenOptions {
+  /** The system colour scheme the page sees. */
+  colorScheme?: 'light' | 'dark';
+  /** The toolkit's look for this page; the run's own by default. */
+  look?: Look;
+  /** Phone-sized unless told. */
+  viewport?: { width: number; height: number };
+}
+
 /** Content Security Policy violations seen since the last test ended. */
 const violations: string[] = [];
 /** Uncaught exceptions and unhandled rejections of any page since the last test ended. */
@@ -51,7 +65,7 @@ export interface Harness {
   /** A fresh phone-sized context; `offline` makes the device report no network. */
   open(
     path?: string,
-    options?: { offline?: boolean },
+    options?: OpenOptions & { offline?: boolean },
   ): Promise<{ page: Page; context: BrowserContext }>;
   /**
    * A fresh phone-sized context inside the emulated native shell (see nativeBridge.ts).
@@ -59,12 +73,15 @@ export interface Harness {
    */
   openDevice(
     path?: string,
-    options?: NativeBridgeOptions & {
-      settings?: Record<string, unknown> | string;
-      /** Runs on the new context before its page opens (say, an init script of the test's). */
-      beforeOpen?: (context: BrowserContext) => Promise<void>;
-    },
+    options?: NativeBridgeOptions &
+      OpenOptions & {
+        settings?: Record<string, unknown> | string;
+        /** Runs on the new context before its page opens (say, an init script of the test's). */
+        beforeOpen?: (context: BrowserContext) => Promise<void>;
+      },
   ): Promise<{ page: Page; context: BrowserContext; native: NativeBridge }>;
+  /** A fresh context with the harness's checks, look and scheme, for a test that opens its own page. */
+  context(options?: OpenOptions): Promise<BrowserContext>;
   close(): Promise<void>;
 }
 
@@ -75,11 +92,22 @@ export async function startHarness(): Promise<Harness> {
   const app = await startStaticServer({ root: 'dist', settings });
   const browser = await launchChromium();
   const contexts: BrowserContext[] = [];
-  const newContext = async () => {
-    const context = await browser.newContext({ viewport: PHONE, locale: 'pt-BR' });
+  const newContext = async (options: OpenOptions) => {
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      locale: 'pt-BR',
+      colorScheme: options.colorScheme ?? 'light',
+    });
     contexts.push(context);
     reportPageErrors(context);
     await reportViolations(context);
+    // The toolkit takes its look from the platform unless its global config names one; the app
+    // itself never sets it, so a phone's own platform decides there.
+    if ((options.look ?? LOOK) === 'ios') {
+      await context.addInitScript(() => {
+        (window as unknown as { Ionic: unknown }).Ionic = { config: { mode: 'ios' } };
+      });
+    }
     return context;
   };
   return {
@@ -88,7 +116,7 @@ export async function startHarness(): Promise<Harness> {
     browser,
     site,
     async open(path = '/rodasom/', options = {}) {
-      const context = await newContext();
+      const context = await newContext(options);
       // Cutting the page's network would cut the app's own server too: the device reports offline instead.
       await context.addInitScript((offline) => {
         const flags = window as unknown as { rodasomDeviceOffline: boolean };
@@ -102,7 +130,7 @@ export async function startHarness(): Promise<Harness> {
       return { page, context };
     },
     async openDevice(path = '/rodasom/', options = {}) {
-      const context = await newContext();
+      const context = await newContext(options);
       const native = await installNativeBridge(context, options);
       if (options.settings !== undefined) {
         const body =
@@ -118,6 +146,7 @@ export async function startHarness(): Promise<Harness> {
       await page.goto(app.url + path);
       return { page, context, native };
     },
+    context: (options = {}) => newContext(options),
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
       await browser.close();

@@ -14,7 +14,7 @@ const PHONE = { width: 390, height: 844 };
 
 /** A fresh page at the given size (the harness opens phone-sized pages only). */
 async function openAt(path: string, viewport: { width: number; height: number }): Promise<Page> {
-  const context = await harness.browser.newContext({ viewport, locale: 'pt-BR' });
+  const context = await harness.context({ viewport });
   const page = await context.newPage();
   await page.goto(harness.appUrl + path);
   return page;
@@ -35,7 +35,7 @@ describe('the frame’s header', () => {
   const heading = (page: Page) => visible(page.locator('.frame-heading'));
 
   it.each([SMALL, PHONE])(
-    'at $width px shows the whole title clear of the search button',
+    'at $width px shows the whole title clear of the logo and the search button',
     async (viewport) => {
       const page = await openAt('/rodasom/', viewport);
       await expect
@@ -47,18 +47,29 @@ describe('the frame’s header', () => {
         )!;
         const text = shown.shadowRoot!.querySelector<HTMLElement>('.toolbar-title')!;
         const box = text.getBoundingClientRect();
-        return { right: box.right, clipped: text.scrollWidth > text.clientWidth };
+        const logo = shown.parentElement!.querySelector('.frame-logo')!.getBoundingClientRect();
+        // The text's own extent, not its box: a centred title's box may span the bar.
+        const range = document.createRange();
+        range.selectNodeContents(shown);
+        const drawn = range.getBoundingClientRect();
+        return {
+          left: Math.max(box.left, drawn.left),
+          right: Math.min(box.right, drawn.right),
+          logoRight: logo.right,
+          clipped: text.scrollWidth > text.clientWidth,
+        };
       });
       const search = await visible(
         page.getByRole('button', { name: 'Buscar playlist' }),
       ).boundingBox();
       expect(title.clipped).toBe(false);
       expect(title.right).toBeLessThanOrEqual(search!.x);
+      expect(title.left).toBeGreaterThanOrEqual(title.logoRight);
     },
   );
 
   it('keeps the title in place while the logo loads', async () => {
-    const context = await harness.browser.newContext({ viewport: PHONE });
+    const context = await harness.context();
     const page = await context.newPage();
     let release: () => void = () => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -113,7 +124,7 @@ describe('avatars', () => {
   });
 
   it('draw no marker for a record without a level', async () => {
-    const context = await harness.browser.newContext({ viewport: PHONE });
+    const context = await harness.context();
     const page = await context.newPage();
     await page.route(/action=getMusic\b/, async (route) => {
       const response = await route.fetch();

@@ -1,12 +1,33 @@
 import { defineConfig } from 'vitest/config';
 
-// Browser tests: the built app (dist/) and a freshly seeded local site per test file.
+// The screens the toolkit draws differently in its iOS look; the device and start-up tests are
+// about the platform, not the look, and run once.
+const screenTests = [
+  'shell',
+  'playlist',
+  'playlistScreen',
+  'records',
+  'auth',
+  'comments',
+  'player',
+  'layout',
+  'darkScheme',
+].map((name) => `tests/e2e/${name}.e2e.ts`);
+
+// Browser tests: the built app (dist/) and a freshly seeded local site per test file, every file
+// in the toolkit's md look and the screens again in its iOS look.
 export default defineConfig({
   test: {
-    include: ['tests/e2e/**/*.e2e.ts'],
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    projects: [
+      { extends: true, test: { name: 'md', include: ['tests/e2e/**/*.e2e.ts'] } },
+      {
+        extends: true,
+        test: { name: 'ios', include: screenTests, env: { RODASOM_LOOK: 'ios' } },
+      },
+    ],
   },
 });
