@@ -34,15 +34,11 @@ export class LiveCounts {
   /** Shown: the ticks start (the entering steps bring the counts up to date themselves). */
   enter(): void {
     this.shown = true;
-    // Heard until destroyed, so that the state is known when the screen is shown again.
-    this.stopListening ??= this.context.platform.app.onActiveChange((active) =>
-      this.activeChanged(active),
-    );
     this.schedule();
   }
 
-  /** The day became known: the ticks start when it is today's and the screen is shown. */
-  dayKnown(): void {
+  /** Rows are up: the ticks start when they are today's and the screen is shown. */
+  rowsShown(): void {
     if (this.timer === undefined) this.schedule();
   }
 
@@ -70,6 +66,11 @@ export class LiveCounts {
   private schedule(): void {
     this.stopTimer();
     if (this.shown && this.active && this.hooks.today()) {
+      // Heard once the ticks first start, after the first rows (the plug-in loads on first use
+      // and must not delay them), until destroyed: the state is known when shown again.
+      this.stopListening ??= this.context.platform.app.onActiveChange((active) =>
+        this.activeChanged(active),
+      );
       this.timer = setInterval(() => void this.tick(), LIVE_COUNTS_MS);
     }
   }

@@ -71,7 +71,10 @@ export class PlaylistController {
     this.pager = new RowPager(context, this.state, this.votes, {
       early,
       isAlive,
-      rowsShown: () => void this.loadParts(),
+      rowsShown: () => {
+        void this.loadParts();
+        this.live.rowsShown();
+      },
     });
     this.live = new LiveCounts(context, {
       today: () => this.state.when === 'today',
@@ -196,7 +199,6 @@ export class PlaylistController {
     if (plan.opensComments) this.clickTab('comments');
     const info = this.state.playlistInfo;
     if (plan.countdown && info && !this.destroyed) this.countdown.start(Number(info.ms_to_finish));
-    if (!this.destroyed) this.live.dayKnown();
     if (this.state.activeTab === 'comments') this.clickTab('comments');
     await this.getMusics('votes');
   }
