@@ -229,8 +229,9 @@ describe('entering again', () => {
     await flushPromises();
     expect(made).toHaveLength(2);
     expect(made[1]!.state.rows).toHaveLength(10);
-    // The old one is gone: its replies change nothing.
-    expect(vi.getTimerCount()).toBe(1);
+    // The old one is gone: its replies change nothing, and only the new one's countdown and
+    // live counts run.
+    expect(vi.getTimerCount()).toBe(2);
 
     // Asked for while shown (the same address: no route changes, the page hears it).
     h.screens.root('menu.playlistName', { playlistName: 'classicos' });

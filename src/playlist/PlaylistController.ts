@@ -6,6 +6,7 @@ import type { DayPlan } from './days';
 import { lazyPopups } from './lazyPopups';
 import { EarlyPlaylistReplies } from './earlyPlaylist';
 import { PlaylistCountdown } from './PlaylistCountdown';
+import { LiveCounts } from './LiveCounts';
 import { PlaylistInfoLoader } from './PlaylistInfoLoader';
 import { PlaylistParts, type ScreenParts } from './PlaylistParts';
 import { PlaylistVotes } from './PlaylistVotes';
@@ -35,6 +36,7 @@ export class PlaylistController {
   private readonly pager: RowPager;
   private readonly votes: PlaylistVotes;
   private readonly info: PlaylistInfoLoader;
+  private readonly live: LiveCounts;
 
   private started = false;
   private destroyed = false;
@@ -69,7 +71,15 @@ export class PlaylistController {
     this.pager = new RowPager(context, this.state, this.votes, {
       early,
       isAlive,
-      rowsShown: () => void this.loadParts(),
+      rowsShown: () => {
+        void this.loadParts();
+        this.live.rowsShown();
+      },
+    });
+    this.live = new LiveCounts(context, {
+      today: () => this.state.when === 'today',
+      wanted: () => this.state.activeTab === 'songs',
+      refresh: (current) => this.pager.refreshVotes(current),
     });
     this.info = new PlaylistInfoLoader(context, this.state, {
       early,
@@ -111,6 +121,7 @@ export class PlaylistController {
       }, OFFLINE_REDIRECT_MS);
       return;
     }
+    this.live.enter();
     if (!this.started) this.start();
     else {
       // Come back to: the rows and their scroll stay, their votes may have changed meanwhile.
@@ -143,6 +154,7 @@ export class PlaylistController {
     this.shown = false;
     clearTimeout(this.offlineTimer);
     this.countdown.pause();
+    this.live.leave();
     this.screenParts.leave();
   }
 
@@ -151,6 +163,7 @@ export class PlaylistController {
     clearTimeout(this.offlineTimer);
     this.screenParts.destroy();
     this.countdown.stop();
+    this.live.destroy();
     this.unsubscribe?.();
     this.unsubscribe = undefined;
   }

@@ -111,11 +111,15 @@ export class RowPager {
     this.state.songsFailed = false;
   }
 
-  /** The rows shown keep their place; their votes are brought up to date. */
-  async refreshVotes(): Promise<void> {
+  /**
+   * The rows shown keep their place; their votes are brought up to date. `still` may drop the
+   * reply further (the screen was left meanwhile).
+   */
+  async refreshVotes(still: () => boolean = () => true): Promise<void> {
     const info = this.state.playlistInfo;
     if (!info || this.state.rows.length === 0) return;
-    await this.votes.refresh(info.id, this.shownOrder, this.currentLoad());
+    const current = this.currentLoad();
+    await this.votes.refresh(info.id, this.shownOrder, () => current() && still());
   }
 
   /** The end of the list came into view: ten more rows from the reserve, or the end mark. */

@@ -194,6 +194,54 @@ describe('entering again', () => {
   });
 });
 
+/** The page as hidden (true) or shown again, as a phone's browser reports a switch of app. */
+const setHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((value) => {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
+describe('live vote counts', () => {
+  it('today’s counts change on screen every 30 s, in place and scroll kept, never in the background', async () => {
+    const context = await harness.context();
+    await context.clock.install();
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('action=getMusic')) asked.push(request.url());
+    });
+    await page.goto(`${harness.appUrl}/rodasom/`);
+    const list = await firstRows(page);
+    await visible(page.locator('.playlist-screen')).hover();
+    await page.mouse.wheel(0, 300);
+    await expect.poll(() => scrollTop(page)).toBeGreaterThan(0);
+    const top = await scrollTop(page);
+    const titles = await list.locator('.song-title').allTextContents();
+    const row = list.nth(7);
+    // Another user's votes: enough to take the song to the top of the server's order.
+    setVotes(titles[7]!, 500);
+    const sent = asked.length;
+
+    await page.clock.fastForward(30_000);
+    await expect.poll(() => row.locator('.song-vote-count').textContent()).toBe('500');
+    expect(asked).toHaveLength(sent + 1);
+    expect(await list.locator('.song-title').allTextContents()).toEqual(titles);
+    expect(await scrollTop(page)).toBe(top);
+    await expectAccessible(page);
+
+    await setHidden(page, true);
+    setVotes(titles[7]!, 501);
+    await page.clock.fastForward(90_000);
+    expect(asked).toHaveLength(sent + 1);
+    expect(await row.locator('.song-vote-count').textContent()).toBe('500');
+    // Back in the foreground: at once, without waiting for the next tick.
+    await setHidden(page, false);
+    await expect.poll(() => row.locator('.song-vote-count').textContent()).toBe('501');
+    expect(asked).toHaveLength(sent + 2);
+    expect(await list.locator('.song-title').allTextContents()).toEqual(titles);
+  });
+});
+
 describe('the ordering', () => {
   it('shows its loading beside the select, and a failure puts the select back', async () => {
     const { page, context } = await harness.open('/rodasom/');
