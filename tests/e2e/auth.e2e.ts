@@ -140,6 +140,16 @@ describe('registration', () => {
     await visible(
       page.getByText('Alguma informação está incorreta, favor corrigir e tentar novamente'),
     ).waitFor();
+    // Checked as a phone shows it: the button enabled again, and no mouse left hovering on it (the
+    // hover tint lightens the button's red; whether the pointer is still over it depends on whether
+    // the alert's scroll into view has run yet).
+    await page.waitForFunction(() => {
+      const button = document.querySelector('ion-button.auth-submit');
+      return (
+        !!button && !button.hasAttribute('disabled') && getComputedStyle(button).opacity === '1'
+      );
+    });
+    await page.mouse.move(0, 0);
     await expectAccessible(page);
   });
 

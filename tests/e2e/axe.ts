@@ -27,6 +27,24 @@ async function settle(page: Page): Promise<void> {
       new Promise((resolve) => setTimeout(resolve, 2000)),
     ]);
   });
+  // A tap's ripple (md look) lightens a button for a moment, inside the toolkit's shadow roots
+  // where the page's animation list does not reach: wait for the last one to fade.
+  await page
+    .waitForFunction(
+      () => {
+        const rippling = (root: Document | ShadowRoot): boolean =>
+          [...root.querySelectorAll('*')].some(
+            (element) =>
+              !!element.shadowRoot &&
+              (element.shadowRoot.querySelector('.ripple-effect') !== null ||
+                rippling(element.shadowRoot)),
+          );
+        return !rippling(document);
+      },
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
 }
 
 async function violations(page: Page, include?: string): Promise<Violation[]> {
