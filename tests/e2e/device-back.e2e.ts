@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, startHarness, visible, type Harness } from './harness';
+import { chooseEntry, menuOpen, openSideMenu } from './screenActions';
 import type { NativeBridge } from './nativeBridge';
 
 /** Today's playlist: /rodasom/, then the address of its name once it is known. */
@@ -16,10 +17,6 @@ afterAll(() => harness?.close());
 const frameTitle = (page: Page) => visible(page.locator('.frame-title')).textContent();
 const exits = (native: NativeBridge) => native.calls('App', 'exitApp').length;
 
-type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
-const menuOpen = (page: Page) =>
-  page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen());
-
 /** An Android phone on today's playlist, its back key heard by the app. */
 async function onDevice(path = '/rodasom/') {
   const { page, native } = await harness.openDevice(path);
@@ -30,19 +27,6 @@ async function onDevice(path = '/rodasom/') {
     expect(await native.fire('App', 'backButton', { canGoBack: false })).toBe(1);
   };
   return { page, native, back };
-}
-
-async function openSideMenu(page: Page): Promise<void> {
-  await visible(page.locator('ion-menu-button')).click();
-  await expect.poll(() => menuOpen(page)).toBe(true);
-}
-
-async function chooseEntry(page: Page, label: string): Promise<void> {
-  await openSideMenu(page);
-  await visible(
-    page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }),
-  ).click();
-  await expect.poll(() => menuOpen(page)).toBe(false);
 }
 
 describe('the Android back key', () => {

@@ -7,6 +7,7 @@ import {
 } from '../../src/playlist/suggestion/SuggestionController.ts';
 import { expectAccessible } from './axe';
 import { pathOf, startHarness, visible, type Harness } from './harness';
+import { longPressRow } from './screenActions';
 import type { NativeBridge, NativeBridgeOptions } from './nativeBridge';
 
 let harness: Harness;
@@ -39,20 +40,6 @@ async function signedInOnDevice(login: string, options: NativeBridgeOptions = {}
   await expect.poll(() => pathOf(page)).not.toBe('/rodasom/login/');
   await rows(page).first().waitFor();
   return { page, native };
-}
-
-/** Holds a row down past the long press; gives back the pop-up. */
-async function longPressRow(page: Page, index: number) {
-  await rows(page).nth(index).waitFor();
-  const box = await rows(page).nth(index).locator('.song-title').boundingBox();
-  if (!box) throw new Error('row not shown');
-  await page.mouse.move(box.x + 10, box.y + 5);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByText('Compartilhar playlist').waitFor();
-  return sheet;
 }
 
 const optionsOf = (native: NativeBridge, plugin: string, method: string) =>

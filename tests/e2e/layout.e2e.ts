@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, setDeviceOnline, startHarness, visible, type Harness } from './harness';
+import { longPressRow } from './screenActions';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -146,17 +147,6 @@ describe('avatars', () => {
 });
 
 describe('toasts', () => {
-  async function openSheet(page: Page, index: number) {
-    const box = (await rows(page).nth(index).locator('.song-title').boundingBox())!;
-    await page.mouse.move(box.x + 10, box.y + 5);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
-    await page.mouse.up();
-    const sheet = page.locator('ion-action-sheet');
-    await sheet.getByText('Compartilhar playlist').waitFor();
-    return sheet;
-  }
-
   /** Whether a toast on screen is drawn over the element (its box overlaps and it lies above). */
   const coveredByToast = (page: Page, selector: string) =>
     page.evaluate((target) => {
@@ -189,7 +179,7 @@ describe('toasts', () => {
     const list = await firstRows(page);
     await list.first().locator('.song-vote').click();
     await page.locator('ion-toast').getByText('Faça o login para votar').first().waitFor();
-    const sheet = await openSheet(page, 2);
+    const sheet = await longPressRow(page, 2);
     await page.waitForTimeout(400);
     expect(await coveredByToast(page, cancel)).toBe(false);
     await sheet.getByRole('button', { name: 'Cancelar' }).click();
@@ -215,7 +205,7 @@ describe('toasts', () => {
       await route.continue();
     });
     await thumb.click();
-    const sheet = await openSheet(page, 5);
+    const sheet = await longPressRow(page, 5);
     await page.locator('ion-toast').getByText('Você já votou nesta música.').first().waitFor();
     await page.waitForTimeout(600);
     expect(await coveredByToast(page, cancel)).toBe(false);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pathOf, startHarness, visible, yesterdaysTheme, type Harness } from './harness';
+import { chooseEntry, menuOpen, openSideMenu } from './screenActions';
 
 /** Today's playlist: /rodasom/, then the address of its name once it is known, and no other. */
 let TODAY: RegExp;
@@ -27,23 +28,6 @@ async function pressBackKey(page: Page): Promise<void> {
 const exits = (page: Page) =>
   page.evaluate(() => (window as unknown as BackKeyHook).rodasomTestExits);
 const frameTitle = (page: Page) => visible(page.locator('.frame-title')).textContent();
-
-type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
-const menuOpen = (page: Page) =>
-  page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen());
-
-async function openSideMenu(page: Page): Promise<void> {
-  await visible(page.locator('ion-menu-button')).click();
-  await expect.poll(() => menuOpen(page)).toBe(true);
-}
-
-async function chooseEntry(page: Page, label: string): Promise<void> {
-  await openSideMenu(page);
-  await visible(
-    page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }),
-  ).click();
-  await expect.poll(() => menuOpen(page)).toBe(false);
-}
 
 /** The archive by its address, then a playlist found by the theme search: two screens of history. */
 async function archiveThenPlaylist(): Promise<{ page: Page; name: string }> {

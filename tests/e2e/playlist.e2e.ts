@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, startHarness, visible, type Harness } from './harness';
+import { longPressRow } from './screenActions';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -31,20 +32,6 @@ const toast = (page: Page, text: string) =>
 async function firstRows(page: Page) {
   await rows(page).nth(9).waitFor();
   return rows(page);
-}
-
-/** Holds a row down past the long press; gives back the pop-up. */
-async function longPressRow(page: Page, index: number) {
-  const list = await firstRows(page);
-  const box = await list.nth(index).locator('.song-title').boundingBox();
-  if (!box) throw new Error('row not shown');
-  await page.mouse.move(box.x + 10, box.y + 5);
-  await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet.getByText('Compartilhar playlist').waitFor();
-  return sheet;
 }
 
 describe('today’s playlist', () => {

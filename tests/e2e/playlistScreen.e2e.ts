@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, startHarness, visible, type Harness } from './harness';
+import { chooseEntry } from './screenActions';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -55,17 +56,6 @@ type BackKeyHook = { rodasomTestBackKey(): Promise<void> };
 async function pressBackKey(page: Page): Promise<void> {
   await page.waitForFunction(() => 'rodasomTestBackKey' in window);
   await page.evaluate(() => (window as unknown as BackKeyHook).rodasomTestBackKey());
-}
-
-type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
-async function chooseEntry(page: Page, label: string): Promise<void> {
-  const isOpen = () => page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen());
-  await visible(page.locator('ion-menu-button')).click();
-  await expect.poll(isOpen).toBe(true);
-  await visible(
-    page.locator('ion-menu ion-item').filter({ hasText: new RegExp(`^${label}$`) }),
-  ).click();
-  await expect.poll(isOpen).toBe(false);
 }
 
 /** Sets a song of today's playlist to that many votes, behind the app's back. */

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './axe';
 import { pathOf, setDeviceOnline, startHarness, visible, type Harness } from './harness';
+import { chooseEntry } from './screenActions';
 
 let harness: Harness;
 beforeAll(async () => {
@@ -224,15 +225,6 @@ describe('the help screen', () => {
 });
 
 describe('upcoming themes left by the side menu', () => {
-  type MenuElement = HTMLElement & { isOpen(): Promise<boolean> };
-  async function chooseEntry(page: Page, label: string): Promise<void> {
-    await visible(page.locator('ion-menu-button')).click();
-    const menu = page.locator('ion-menu');
-    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(true);
-    await visible(menu.locator('ion-item').filter({ hasText: new RegExp(`^${label}$`) })).click();
-    await expect.poll(() => menu.evaluate((el) => (el as MenuElement).isOpen())).toBe(false);
-  }
-
   it('keep the order chosen and the text typed in the form when chosen again', async () => {
     const page = await signedIn('/rodasom/sugerir/');
     await visible(page.locator('.themes-row')).first().waitFor();
