@@ -29,9 +29,9 @@ const FRAME_MS = 16;
 /** What each figure aims at, as a ratio to its floor. */
 const GOALS: Record<string, number> = {
   'initial-js-css-gzip': 1.3,
-  'first-rows-cold-start': 1.15,
-  'open-1000-vs-25': 1.1,
-  'append-10-rows': 1,
+  'first-rows-cold-start': 1.05,
+  'open-1000-vs-25': 1.05,
+  'append-10-rows': 0.5,
   'tap-to-ready': 1.3,
   'ranking-cold-start': 1.15,
   'repeat-visit-first-rows': 0.6,
@@ -169,67 +169,81 @@ function report(entries: readonly BenchEntry[], extra: readonly string[] = []): 
   console.log(faults.length === 0 ? 'every ratio is within its goal' : faults.join('\n'));
 }
 
-/** Only the heap figures, on a fresh build, leaving the other figures in the results as they are. */
-async function benchHeap(cleanups: Cleanup[]): Promise<void> {
-  console.log('building the app…');
-  await buildApp();
-  const browser = await launchBrowser();
-  cleanups.push(() => browser.close());
-  const { entries, leaks } = await heapFigures(browser, await startApp(cleanups));
-  mergeResults(entries);
-  report(entries, leaks);
+/** The groups of figures a run can be limited to with `--only a,b`. */
+const GROUPS = ['size', 'playlist', 'tap', 'ranking', 'heap'] as const;
+type Group = (typeof GROUPS)[number];
+
+function chosenGroups(argv: readonly string[]): Set<Group> {
+  const only = argv.indexOf('--only');
+  if (only < 0) return new Set(GROUPS);
+  const asked = (argv[only + 1] ?? '').split(',').filter(Boolean);
+  const unknown = asked.filter((name) => !(GROUPS as readonly string[]).includes(name));
+  if (asked.length === 0 || unknown.length > 0)
+    throw new Error(`--only takes some of ${GROUPS.join(', ')}; not "${unknown.join(',')}"`);
+  return new Set(asked as Group[]);
 }
 
-async function bench(floorOnly: boolean, cleanups: Cleanup[]): Promise<void> {
-  if (!floorOnly) {
-    console.log('building the app…');
-    await buildApp();
+async function bench(groups: Set<Group>, cleanups: Cleanup[]): Promise<void> {
+  console.log('building the app…');
+  await buildApp();
+  const needsFloor = groups.has('size') || groups.has('playlist') || groups.has('ranking');
+  if (needsFloor) {
+    console.log('building the floor…');
+    await buildFloor();
   }
+  const browser = await launchBrowser();
+  cleanups.push(() => browser.close());
+  const needsSite = groups.has('playlist') || groups.has('ranking') || groups.has('heap');
+  const appSite = needsSite ? await startApp(cleanups) : undefined;
+
+  const entries: BenchEntry[] = [];
+  const leftovers: string[] = [];
+  if (groups.has('size'))
+    entries.push(
+      entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), initialGzipKiB(FLOOR_DIST)),
+    );
+  if (groups.has('playlist') && appSite) {
+    const floorServer = await startStaticServer({ root: FLOOR_DIST, gzip: true });
+    cleanups.push(() => floorServer.close());
+    entries.push(...(await playlistFigures(browser, floorServer.url, appSite)));
+  }
+  if (groups.has('tap')) entries.push(await tapToReadyEntry(browser));
+  if (groups.has('ranking') && appSite)
+    entries.push(await rankingColdStart(browser, `${appSite.appUrl}/`));
+  if (groups.has('heap') && appSite) {
+    const heap = await heapFigures(browser, appSite);
+    entries.push(...heap.entries);
+    leftovers.push(...heap.leaks);
+  }
+  mergeResults(entries, undefined, REPLACED);
+  report(entries, leftovers);
+}
+
+/** The floor page alone, to check it builds and draws. */
+async function benchFloorOnly(cleanups: Cleanup[]): Promise<void> {
   console.log('building the floor…');
   await buildFloor();
-
-  const floorKiB = initialGzipKiB(FLOOR_DIST);
   const floorServer = await startStaticServer({ root: FLOOR_DIST, gzip: true });
   cleanups.push(() => floorServer.close());
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
-
-  if (floorOnly) {
-    const floor: Timed = {
-      name: 'floor',
-      url: `${floorServer.url}/`,
-      content: { selector: FLOOR_FIRST_ROW, text: 'Item 10' },
-      times: [],
-    };
-    await alternate(browser, [floor], RUNS);
-    console.log(
-      `\nfloor only: initial JS+CSS ${floorKiB} KiB gzip, cold start median ${rounded(median(floor.times))} ms`,
-    );
-    return;
-  }
-
-  const appSite = await startApp(cleanups);
-  const entries = [
-    entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), floorKiB),
-    ...(await playlistFigures(browser, floorServer.url, appSite)),
-    await tapToReadyEntry(browser),
-  ];
-  entries.push(await rankingColdStart(browser, `${appSite.appUrl}/`));
-  const heap = await heapFigures(browser, appSite);
-  entries.push(...heap.entries);
-  mergeResults(entries, undefined, REPLACED);
-  report(entries, heap.leaks);
+  const floor: Timed = {
+    name: 'floor',
+    url: `${floorServer.url}/`,
+    content: { selector: FLOOR_FIRST_ROW, text: 'Item 10' },
+    times: [],
+  };
+  await alternate(browser, [floor], RUNS);
+  console.log(
+    `\nfloor only: initial JS+CSS ${initialGzipKiB(FLOOR_DIST)} KiB gzip, cold start median ${rounded(median(floor.times))} ms`,
+  );
 }
 
 async function main(): Promise<void> {
   const cleanups: Cleanup[] = [];
   try {
-    const only = process.argv.indexOf('--only');
-    const figure = only >= 0 ? process.argv[only + 1] : undefined;
-    if (figure === 'heap') await benchHeap(cleanups);
-    else if (figure !== undefined || only >= 0)
-      throw new Error(`--only knows "heap", not "${figure ?? ''}"`);
-    else await bench(process.argv.includes('--floor-only'), cleanups);
+    if (process.argv.includes('--floor-only')) await benchFloorOnly(cleanups);
+    else await bench(chosenGroups(process.argv), cleanups);
   } finally {
     for (const cleanup of cleanups.reverse()) {
       try {
