@@ -18,6 +18,14 @@ import { runStartup } from './shell/startup';
 
 const BASE = import.meta.env.BASE_URL;
 
+function reportUncaught(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else
+    setTimeout(() => {
+      throw error;
+    });
+}
+
 export interface StartParts {
   settings: Settings;
   http: HttpClient;
@@ -39,6 +47,9 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
   // Before any screen: the frame must hear a sign-in even when the run starts on a full page.
   context.frame.start();
   const app = createApp({ render: () => h(App, { screens }) });
+  // An error in a handler or a render goes where an uncaught one does (the page's error event,
+  // which the browser tests fail on), not to the console alone.
+  app.config.errorHandler = reportUncaught;
   // The back key goes through the screen service alone (installBackKey below), so the toolkit
   // must not also answer it with a history step of its own.
   // https://ionicframework.com/docs/developing/hardware-back-button
