@@ -74,8 +74,6 @@ export class PlaylistController {
       isAlive,
       rowsShown: () =>
         afterDrawn(() => {
-          // A screen gone meanwhile starts nothing.
-          if (this.destroyed) return;
           void this.loadParts();
           this.live.rowsShown();
         }),
