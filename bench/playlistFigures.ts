@@ -70,7 +70,7 @@ export async function alternate(browser: Browser, targets: Timed[], runs: number
 
 /**
  * Runs in the page: scrolls the list to its bottom and times, from the scroll event to the new
- * rows laid out, the appending of ten rows. A capturing listener on the document hears the
+ * rows laid out (those in view with their content), the appending of ten rows. A capturing listener on the document hears the
  * toolkit's scroll event before the screen's own handler does. Kept as source text: the bench's
  * TypeScript runner would wrap named functions in a helper the page does not have.
  */
@@ -91,8 +91,14 @@ const TIME_ONE_APPEND = `(async () => {
     document.addEventListener('ionScroll', onScroll, { capture: true });
     const observer = new MutationObserver(() => {
       if (count() < before + 10 || started === 0) return;
-      // Style and layout of the new rows, as the next frame needs them.
+      // Style and layout of the new rows, as the next frame needs them. A row in view is read
+      // inside too: one with content-visibility: auto lays out its content only when asked, so
+      // the page's own layout would leave the rows seen undone.
       void document.body.offsetHeight;
+      for (const row of [...list.children].slice(before)) {
+        if (row.getBoundingClientRect().top >= window.innerHeight) break;
+        void row.firstElementChild?.getBoundingClientRect();
+      }
       const ms = performance.now() - started;
       observer.disconnect();
       document.removeEventListener('ionScroll', onScroll, { capture: true });

@@ -81,6 +81,30 @@ describe('live vote counts of today’s playlist', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('in a page with frames, ticks once the first rows are drawn, and never for a screen gone before', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    const drawn = async () => {
+      frames.splice(0).forEach((frame) => frame(0));
+      await s.wait(0);
+    };
+    const s = await shown();
+    await s.wait(LIVE_COUNTS_MS);
+    expect(s.asked()).toBe(1);
+    await drawn();
+    await s.wait(LIVE_COUNTS_MS);
+    expect(s.asked()).toBe(2);
+
+    const gone = await shown();
+    gone.controller.destroy();
+    await drawn();
+    await gone.wait(3 * LIVE_COUNTS_MS);
+    expect(gone.asked()).toBe(1);
+    s.controller.destroy();
+    expect(vi.getTimerCount()).toBe(0);
+    vi.unstubAllGlobals();
+  });
+
   it('a reply that arrives after the screen is left changes nothing', async () => {
     const s = await shown();
     const before = s.state.rows[9]!.song.vote_balance;

@@ -3,6 +3,7 @@ import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, SongEntry } from '../app/replies';
 import { HEADER_SCROLL_LIMIT } from './countdown';
 import type { DayPlan } from './days';
+import { afterDrawn } from './afterDrawn';
 import { lazyPopups } from './lazyPopups';
 import { EarlyPlaylistReplies } from './earlyPlaylist';
 import { PlaylistCountdown } from './PlaylistCountdown';
@@ -71,10 +72,11 @@ export class PlaylistController {
     this.pager = new RowPager(context, this.state, this.votes, {
       early,
       isAlive,
-      rowsShown: () => {
-        void this.loadParts();
-        this.live.rowsShown();
-      },
+      rowsShown: () =>
+        afterDrawn(() => {
+          void this.loadParts();
+          this.live.rowsShown();
+        }),
     });
     this.live = new LiveCounts(context, {
       today: () => this.state.when === 'today',
