@@ -37,6 +37,7 @@ export function providedTags(source: string): Set<string> {
   }
   if (/\bdefineScreenElements\(\)/.test(source))
     SCREEN_ELEMENTS.forEach((tag) => provided.add(tag));
+  if (/\bdefineSpinnerElement\(\)/.test(source)) provided.add('ion-spinner');
   return provided;
 }
 
@@ -67,7 +68,9 @@ describe('toolkit elements', () => {
     '%s takes from the Vue components only the page layout',
     (_name, file) => {
       const source = readFileSync(file, 'utf8');
-      const imported = [...providedTags(source.replace(/\bdefineScreenElements\(\)/g, ''))];
+      const imported = [
+        ...providedTags(source.replace(/\bdefine(ScreenElements|SpinnerElement)\(\)/g, '')),
+      ];
       expect(imported.filter((tag) => !START_UP_COMPONENTS.has(tag))).toEqual([]);
     },
   );
@@ -92,5 +95,14 @@ import { IonPage, IonContent as Content } from '@ionic/vue';
       'ion-segment',
       'ion-button',
     ]);
+  });
+
+  it('counts the spinner alone as no definition of the button', () => {
+    const source = `<script setup lang="ts">
+defineSpinnerElement();
+</script>
+<template><ion-spinner /><ion-button>x</ion-button></template>`;
+    const provided = providedTags(source);
+    expect([...templateTags(source)].filter((tag) => !provided.has(tag))).toEqual(['ion-button']);
   });
 });
