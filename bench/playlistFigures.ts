@@ -71,8 +71,9 @@ export async function alternate(browser: Browser, targets: Timed[], runs: number
 /**
  * Runs in the page: scrolls the list to its bottom and times, from the scroll event to the new
  * rows laid out (those in view with their content), the appending of ten rows. A capturing
- * listener on the document hears the toolkit's scroll event before the screen's own handler does. Kept as source text: the bench's
- * TypeScript runner would wrap named functions in a helper the page does not have.
+ * listener on the document hears the toolkit's scroll event before the screen's own handler does.
+ * Kept as source text: the bench's TypeScript runner would wrap named functions in a helper the
+ * page does not have.
  */
 const TIME_ONE_APPEND = `(async () => {
   const content = [...document.querySelectorAll('ion-content.playlist-screen')].find(
