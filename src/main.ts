@@ -39,8 +39,28 @@ interface EarlyStart {
   address: RegExp;
   /** Its lazy code, fetched with the entry's. */
   preload?: () => Promise<unknown>;
-  /** Its first requests. Nobody is signed in yet: the session store opens later. */
-  start: (settings: Settings, http: HttpClient, early: EarlyReplies) => void;
+  /**
+   * Its first requests, given the address's match. Nobody is signed in yet: the session store
+   * opens later.
+   */
+  start: (
+    settings: Settings,
+    http: HttpClient,
+    early: EarlyReplies,
+    match: RegExpExecArray,
+  ) => void;
+}
+
+/** The screens' own addresses, which a playlist's name can never be. */
+const SCREEN_PATHS = 'sugerir|ranking|faq|anteriores|login|cadastrar|no-connection';
+
+/** The segment as the router hands it to the screen; an undecodable one is left to the screen. */
+function decodedSegment(segment: string | undefined): string | undefined {
+  try {
+    return segment === undefined ? undefined : decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
 }
 
 /** Screens whose first requests need not wait for the app when their address opens it. */
@@ -52,6 +72,18 @@ const EARLY_STARTS: readonly EarlyStart[] = [
         'playlist',
         requestEarlyPlaylist(new PlaylistModel(settings, http), emptySessionPair()),
       ),
+  },
+  {
+    // A playlist opened by its name: its information and songs without today's name first.
+    address: new RegExp(`^/rodasom/(?!(?:${SCREEN_PATHS})/?$)([^/]+)/?$`),
+    start: (settings, http, early, match) => {
+      const name = decodedSegment(match[1]);
+      if (name === undefined) return;
+      early.put(
+        'playlist',
+        requestEarlyPlaylist(new PlaylistModel(settings, http), emptySessionPair(), name),
+      );
+    },
   },
   {
     address: /^\/rodasom\/ranking\/?$/,
@@ -69,13 +101,15 @@ const EARLY_STARTS: readonly EarlyStart[] = [
 async function start(): Promise<void> {
   const appLoaded = import('./startApp');
   const path = window.location.pathname.slice(BASE.length - 1);
-  const first = EARLY_STARTS.find((screen) => screen.address.test(path));
+  const first = EARLY_STARTS.map((screen) => ({ screen, match: screen.address.exec(path) })).find(
+    (found) => found.match !== null,
+  );
   // A failed preload is only a late one: the router asks for the code again.
-  first?.preload?.().catch(() => undefined);
+  first?.screen.preload?.().catch(() => undefined);
   const http = new FetchHttpClient();
   const settings = await loadSettings(`${BASE}settings.json`);
   const early = new EarlyReplies();
-  first?.start(settings, http, early);
+  if (first?.match) first.screen.start(settings, http, early, first.match);
   const { startApp } = await appLoaded;
   await startApp({ settings, http, early });
   // After the first screen, so that it stays out of the start-up download.

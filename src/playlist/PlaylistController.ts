@@ -54,9 +54,7 @@ export class PlaylistController {
     this.state = reactive(
       initialState(options.playlistName, firstTitle(context, options.playlistName)),
     );
-    const early = new EarlyPlaylistReplies(
-      options.playlistName === undefined ? options.early : undefined,
-    );
+    const early = new EarlyPlaylistReplies(options.early, options.playlistName);
     const isAlive = () => !this.destroyed;
     this.screenParts = new PlaylistParts(context, options.popups ?? lazyPopups(), {
       playlistName: () => this.state.playlistName,

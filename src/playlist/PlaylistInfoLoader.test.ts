@@ -127,14 +127,46 @@ describe('days', () => {
 });
 
 describe('requests sent at start-up', () => {
-  function early(h: ReturnType<typeof createTestContext>) {
+  function early(h: ReturnType<typeof createTestContext>, playlistName?: string) {
     const requests = new EarlyReplies();
     requests.put(
       'playlist',
-      requestEarlyPlaylist(h.context.models.playlist, { ...h.context.appState.userInfo }),
+      requestEarlyPlaylist(
+        h.context.models.playlist,
+        { ...h.context.appState.userInfo },
+        playlistName,
+      ),
     );
     return requests;
   }
+
+  it.each([
+    { opened: 'bons-tempos', asked: [] },
+    { opened: 'outra', asked: ['getPlaylist', 'getMusic'] },
+    { opened: undefined, asked: ['getPlaylistUrl', 'getPlaylist', 'getMusic'] },
+  ])(
+    'a playlist opened by its name asks two; only its own screen ($opened) takes them',
+    async ({ opened, asked }) => {
+      const h = createTestContext();
+      for (const name of ['classicos', 'bons-tempos', 'outra']) servePlaylist(h.http, { name });
+      const replies = early(h, 'bons-tempos');
+      await flushPromises();
+      const actions = () =>
+        h.http.urls
+          .map((url) => new URL(url).searchParams.get('action'))
+          .filter((action) => action !== 'setPlaylistsMenu');
+      expect(actions()).toEqual(['getPlaylist', 'getMusic']);
+      expect(h.http.urls[0]).toContain('page=bons-tempos');
+      const controller = new PlaylistController(h.context, {
+        playlistName: opened,
+        early: replies.take('playlist'),
+      });
+      controller.enter();
+      await flushPromises();
+      expect(actions().slice(2)).toEqual(asked);
+      expect(controller.state.rows).toHaveLength(10);
+    },
+  );
 
   it('today’s screen takes their replies instead of asking again', async () => {
     const h = createTestContext();

@@ -51,7 +51,8 @@ export class PlaylistInfoLoader {
 
   private async loadInfo(name: string, today = false): Promise<void> {
     this.context.main.verifyConnection(false);
-    const early = today ? await this.hooks.early.take('info') : undefined;
+    // The early replies were sent for this screen's first playlist: today's, or the one named.
+    const early = await this.hooks.early.take('info');
     const reply = early || (await this.context.models.playlist.getInfoPlaylist(name));
     if (!this.hooks.isAlive()) return;
     const info = reply && reply.success ? reply.success : undefined;
