@@ -20,24 +20,33 @@ function recordMoments(): void {
   });
 }
 
-/** The floor: a blank page that loads the player page in a bare frame when its button is tapped. */
-function floorPage(playerPage: string): string {
+/**
+ * The floor: a blank page whose button makes the app's one search request (the address the app
+ * itself sent, through fetch, JSON-decoded) and then loads the player page with the first id in a
+ * bare frame, as the contract asks of the app.
+ */
+function floorPage(searchAddress: string, playerPageUrl: string): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
 <button id="tap" style="width:100%;height:64px">Tocar</button><div id="box"></div>
 <script>document.getElementById('tap').addEventListener('click', function () {
-  var frame = document.createElement('iframe');
-  frame.allow = 'autoplay; encrypted-media; fullscreen';
-  frame.referrerPolicy = 'origin';
-  frame.src = ${JSON.stringify(playerPage)};
-  document.getElementById('box').appendChild(frame);
+  fetch(${JSON.stringify(searchAddress)}).then(function (response) { return response.json(); })
+    .then(function (reply) {
+      var frame = document.createElement('iframe');
+      frame.allow = 'autoplay; encrypted-media; fullscreen';
+      frame.referrerPolicy = 'origin';
+      frame.src = ${JSON.stringify(playerPageUrl)} + '?id=' + reply.items[0].id.videoId +
+        '&auto=1&w=100%&h=100%';
+      document.getElementById('box').appendChild(frame);
+    });
 });</script></body></html>`;
 }
 
-async function serveFloor(html: string): Promise<{ url: string; server: Server }> {
+/** Serves the page that `html()` gives at the time of each request. */
+async function serveFloor(html: () => string): Promise<{ url: string; server: Server }> {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(html);
+    response.end(html());
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
@@ -75,23 +84,35 @@ async function tapOnce(
   }
 }
 
-/** Tap on a song to the player page's "ready", against a bare frame loading the same page. */
+/** The search proxy's address in the requests a page sends. */
+const SEARCH_PATH = '/api/youtube-v3/search';
+
+/**
+ * Tap on a song to the player page's "ready", against a floor making the same search request and
+ * then loading the same player page in a bare frame.
+ */
 export async function tapToReadyEntry(browser: Browser): Promise<BenchEntry> {
   const { startSite } = await import('../site/server.ts');
-  const { videoIdsFor } = await import('../site/player/search.ts');
   const site = await startSite({ playerMode: 'offline' });
   const app = await startStaticServer({ root: APP_DIST, settings: settingsForSite(site.url) });
-  const playerPage = `${site.url}/player/?id=${videoIdsFor('bench')[0]}&auto=1&w=100%&h=100%`;
-  const floor = await serveFloor(floorPage(playerPage));
+  // The floor asks for what the app asked for in the run before it.
+  let searchAddress = '';
+  const floor = await serveFloor(() => floorPage(searchAddress, `${site.url}/player/`));
   const times = { app: [] as number[], floor: [] as number[] };
   try {
     for (let run = 1; run <= RUNS; run++) {
       const appMs = await tapOnce(
         browser,
         `${app.url}/rodasom/`,
-        (page) => page.locator('.song-play').first().waitFor({ timeout: TIMEOUT_MS }),
+        async (page) => {
+          page.on('request', (request) => {
+            if (new URL(request.url()).pathname === SEARCH_PATH) searchAddress = request.url();
+          });
+          await page.locator('.song-play').first().waitFor({ timeout: TIMEOUT_MS });
+        },
         (page) => page.locator('.song-play').first().click(),
       );
+      if (!searchAddress) throw new Error('the app sent no search request');
       const floorMs = await tapOnce(
         browser,
         floor.url,
