@@ -10,14 +10,17 @@ import { entry, type BenchEntry } from './results.ts';
 const RUNS = 5;
 const TIMEOUT_MS = 60_000;
 
-// In both pages: the moment of the tap and the moment the player page says "ready".
+// In both pages: the time from the tap to the player page's "ready", as a promise the bench awaits,
+// so that no polling of the test driver runs on the page's thread while the tap is timed.
 function recordMoments(): void {
-  const moments = { tap: 0, ready: 0 };
-  Object.assign(window, { benchMoments: moments });
-  window.addEventListener('pointerdown', () => (moments.tap = performance.now()), true);
-  window.addEventListener('message', (event) => {
-    if (event.data === 'ready' && moments.ready === 0) moments.ready = performance.now();
+  let tap = 0;
+  const ready = new Promise<number>((done) => {
+    window.addEventListener('message', (event) => {
+      if (event.data === 'ready' && tap > 0) done(performance.now() - tap);
+    });
   });
+  Object.assign(window, { benchTapToReady: ready });
+  window.addEventListener('pointerdown', () => (tap ||= performance.now()), true);
 }
 
 /**
@@ -60,26 +63,24 @@ async function tapOnce(
   tap: (page: Page) => Promise<void>,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await page.goto(url, { timeout: TIMEOUT_MS });
     await ready(page);
+    const timed = () => (window as unknown as { benchTapToReady: Promise<number> }).benchTapToReady;
+    // The driver's first call sets up its helpers in the page: done here, before the clock runs.
+    await page.evaluate(() => 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await tap(page);
-    const handle = await page.waitForFunction(
-      () => {
-        const { tap: at, ready: done } = (
-          window as unknown as { benchMoments: { tap: number; ready: number } }
-        ).benchMoments;
-        return at > 0 && done > 0 ? done - at : false;
-      },
-      undefined,
-      { polling: 50, timeout: TIMEOUT_MS },
-    );
-    return Number(await handle.jsonValue());
+    const late = new Promise<never>((_done, fail) => {
+      timer = setTimeout(() => fail(new Error('the player page never said "ready"')), TIMEOUT_MS);
+    });
+    return await Promise.race([page.evaluate(timed), late]);
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
