@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './playerText';
+import { CHOOSE_DELAY_MS, OPEN_LATEST_MS } from './RodasomPlayer';
 import { idsFor, idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
 useFakeTimers();
@@ -45,6 +47,41 @@ describe('choosing a song', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     expect(h.fakes.analytics.names()).toEqual(['Rodasom / zPlayer']);
     expect(h.host.querySelectorAll('.zPlayer')).toHaveLength(1);
+  });
+
+  it('the full player opens with the search reply, its frame already set; a slow search opens it with the loading', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await vi.advanceTimersByTimeAsync(CHOOSE_DELAY_MS + OPEN_LATEST_MS - 1);
+    expect(h.state()).toMatchObject({ playerShow: false, info: { music: 'Música 1' } });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.state().playerShow).toBe(true);
+    expect(h.context.appState.finishLoad).toBe(false);
+
+    const fast = setupPlayer();
+    fast.player.initPlayer(0);
+    let framesOnOpening = -1;
+    const stop = watch(
+      () => fast.state().playerShow,
+      (shown) => shown && (framesOnOpening = fast.fakes.frames.made.length),
+      { flush: 'sync' },
+    );
+    await fast.settle();
+    stop();
+    expect(fast.state().playerShow).toBe(true);
+    expect(framesOnOpening).toBe(1);
+  });
+
+  it('a player left before its search answers stays closed', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await h.settle();
+    h.player.destroyPlayer();
+    h.http.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.state().playerShow).toBe(false);
   });
 
   it('the page\'s "ready" ends the loading and plays; "playing" reads the duration', async () => {

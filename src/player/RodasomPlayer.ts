@@ -19,6 +19,8 @@ import { SongSearch } from './SongSearch';
 import { WalkOrder } from './walkOrder';
 
 export const CHOOSE_DELAY_MS = 1;
+/** A search slower than this opens the full player before its reply, showing the loading. */
+export const OPEN_LATEST_MS = 300;
 export const PLAYER_ANALYTICS = 'Rodasom / zPlayer';
 
 type Deps = Pick<AppContext, 'settings' | 'appState' | 'http' | 'events' | 'main' | 'platform'>;
@@ -34,6 +36,8 @@ export class RodasomPlayer implements PlayerService {
   private readonly clock: ProgressClock;
   private readonly driver: EngineDriver;
   private chooseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The full player's opening for the song just chosen, waiting for its search's reply. */
+  private opening: { open: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
   /**
    * True while the song shown has no video yet (its search is under way or failed) and after
    * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
@@ -111,7 +115,8 @@ export class RodasomPlayer implements PlayerService {
     this.chooseTimer = undefined;
     this.failures = 0;
     this.show(song, position);
-    if (!this.driver.drawn()) {
+    const firstStart = !this.driver.drawn();
+    if (firstStart) {
       // First start: the handlers at once, the engine once the search has found the song.
       this.driver.listen();
       this.searchAndPlay();
@@ -119,11 +124,34 @@ export class RodasomPlayer implements PlayerService {
       this.device.listen();
     } else {
       this.playSelectedMusic();
-      this.state.controlShow = false;
     }
     this.context.platform.analytics.track(PLAYER_ANALYTICS);
     this.state.showPlaylist = false;
-    this.state.playerShow = true;
+    this.openLater(() => {
+      if (!firstStart) this.state.controlShow = false;
+      this.state.playerShow = true;
+    });
+  }
+
+  /**
+   * The full player opens with the search's reply, once the engine has its song: the player page
+   * then loads while the full player is painted, not after. A slow search opens it at once.
+   */
+  private openLater(open: () => void): void {
+    this.cancelOpening();
+    const timer = setTimeout(() => this.openNow(), OPEN_LATEST_MS);
+    this.opening = { open, timer };
+  }
+
+  private openNow(): void {
+    const opening = this.opening;
+    this.cancelOpening();
+    opening?.open();
+  }
+
+  private cancelOpening(): void {
+    clearTimeout(this.opening?.timer);
+    this.opening = undefined;
   }
 
   /** Finds the shown song's ids and has the engine load and play it. */
@@ -140,13 +168,13 @@ export class RodasomPlayer implements PlayerService {
     this.state.background = playerBackground(info.bandImg);
     this.searches.search(info, (song) => {
       if (this.disposed) return;
-      if (!song) {
-        this.state.message = SEARCH_FAILED;
-        return;
+      if (!song) this.state.message = SEARCH_FAILED;
+      else {
+        if (song.source === '') this.state.message = NOTHING_FOUND;
+        this.holdPlay = false;
+        this.driver.deliver(song);
       }
-      if (song.source === '') this.state.message = NOTHING_FOUND;
-      this.holdPlay = false;
-      this.driver.deliver(song);
+      this.openNow();
     });
   }
 
@@ -239,6 +267,7 @@ export class RodasomPlayer implements PlayerService {
   destroyPlayer(): void {
     clearTimeout(this.chooseTimer);
     this.chooseTimer = undefined;
+    this.cancelOpening();
     // A search still under way, or a page still loading, must not start music on the new screen.
     this.searches.drop();
     this.driver.dropPending();
@@ -257,6 +286,7 @@ export class RodasomPlayer implements PlayerService {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.chooseTimer);
+    this.cancelOpening();
     this.clock.stop();
     this.driver.dispose();
     this.device.dispose();
