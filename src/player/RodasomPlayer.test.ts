@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { watch } from 'vue';
 import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './playerText';
 import { CHOOSE_DELAY_MS, OPEN_LATEST_MS } from './RodasomPlayer';
 import { idsFor, idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
@@ -49,28 +48,30 @@ describe('choosing a song', () => {
     expect(h.host.querySelectorAll('.zPlayer')).toHaveLength(1);
   });
 
-  it('the full player opens with the search reply, its frame already set; a slow search opens it with the loading', async () => {
+  it('the song is shown with its search reply, a slow search shows it loading', async () => {
     const h = setupPlayer();
     h.http.hold(/youtube-v3/);
     h.player.initPlayer(0);
     await vi.advanceTimersByTimeAsync(CHOOSE_DELAY_MS + OPEN_LATEST_MS - 1);
-    expect(h.state()).toMatchObject({ playerShow: false, info: { music: 'Música 1' } });
+    expect(h.state()).toMatchObject({ playerShow: false, info: null });
     await vi.advanceTimersByTimeAsync(1);
-    expect(h.state().playerShow).toBe(true);
+    expect(h.state()).toMatchObject({ playerShow: true, info: { music: 'Música 1' } });
     expect(h.context.appState.finishLoad).toBe(false);
+    h.http.release();
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(1);
+  });
 
-    const fast = setupPlayer();
-    fast.player.initPlayer(0);
-    let framesOnOpening = -1;
-    const stop = watch(
-      () => fast.state().playerShow,
-      (shown) => shown && (framesOnOpening = fast.fakes.frames.made.length),
-      { flush: 'sync' },
-    );
-    await fast.settle();
-    stop();
-    expect(fast.state().playerShow).toBe(true);
-    expect(framesOnOpening).toBe(1);
+  it('a second tap while the first song waits for its search shows only the second', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await h.settle();
+    h.player.initPlayer(2);
+    while (h.http.release()) await h.settle();
+    expect(h.state()).toMatchObject({ currentSong: 2, playerShow: true });
+    expect(h.frame().address()).toContain(`id=${idsOfSong(2)[0]}&`);
+    expect(h.frame().addresses).toEqual([]);
   });
 
   it('a player left before its search answers stays closed', async () => {

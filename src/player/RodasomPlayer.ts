@@ -19,8 +19,8 @@ import { SongSearch } from './SongSearch';
 import { WalkOrder } from './walkOrder';
 
 export const CHOOSE_DELAY_MS = 1;
-/** A search slower than this opens the full player before its reply, showing the loading. */
-export const OPEN_LATEST_MS = 300;
+/** A search slower than this shows the song, loading, before its reply: a tap still feels instant. */
+export const OPEN_LATEST_MS = 100;
 export const PLAYER_ANALYTICS = 'Rodasom / zPlayer';
 
 type Deps = Pick<AppContext, 'settings' | 'appState' | 'http' | 'events' | 'main' | 'platform'>;
@@ -36,8 +36,8 @@ export class RodasomPlayer implements PlayerService {
   private readonly clock: ProgressClock;
   private readonly driver: EngineDriver;
   private chooseTimer: ReturnType<typeof setTimeout> | undefined;
-  /** The full player's opening for the song just chosen, waiting for its search's reply. */
-  private opening: { open: () => void; timer: ReturnType<typeof setTimeout> } | undefined;
+  /** The song chosen, waiting for its search's reply to be shown. */
+  private choice: { timer?: ReturnType<typeof setTimeout> } | undefined;
   /**
    * True while the song shown has no video yet (its search is under way or failed) and after
    * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
@@ -106,52 +106,52 @@ export class RodasomPlayer implements PlayerService {
     if (!this.context.main.verifyConnection(true)) return;
     this.context.appState.finishLoad = false;
     clearTimeout(this.chooseTimer);
+    this.cancelChoice();
     // The request goes out with the tap; the deferral then decides which song it was for.
-    this.searches.sendEarly(songInfo(song));
-    this.chooseTimer = setTimeout(() => this.choose(song, position), CHOOSE_DELAY_MS);
-  }
-
-  private choose(song: SongEntry, position: number): void {
-    this.chooseTimer = undefined;
-    this.failures = 0;
-    this.show(song, position);
-    const firstStart = !this.driver.drawn();
-    if (firstStart) {
-      // First start: the handlers at once, the engine once the search has found the song.
-      this.driver.listen();
-      this.searchAndPlay();
-      // From the first tap on: the app may leave the foreground while that song still loads.
-      this.device.listen();
-    } else {
-      this.playSelectedMusic();
-    }
-    this.context.platform.analytics.track(PLAYER_ANALYTICS);
-    this.state.showPlaylist = false;
-    this.openLater(() => {
-      if (!firstStart) this.state.controlShow = false;
-      this.state.playerShow = true;
-    });
+    const answered = this.searches.sendEarly(songInfo(song));
+    this.chooseTimer = setTimeout(() => this.chooseWith(answered, song, position), CHOOSE_DELAY_MS);
   }
 
   /**
-   * The full player opens with the search's reply, once the engine has its song: the player page
-   * then loads while the full player is painted, not after. A slow search opens it at once.
+   * The chosen song is shown with its search's reply, so that the engine starts its page and the
+   * full player is drawn in one go; a slow search shows it, loading, after OPEN_LATEST_MS.
    */
-  private openLater(open: () => void): void {
-    this.cancelOpening();
-    const timer = setTimeout(() => this.openNow(), OPEN_LATEST_MS);
-    this.opening = { open, timer };
+  private chooseWith(answered: Promise<unknown>, song: SongEntry, position: number): void {
+    this.chooseTimer = undefined;
+    // The tapped song is the latest choice now: the song shown before must not start meanwhile.
+    this.searches.dropEarlier();
+    // From the first tap on: the app may leave the foreground while that song still loads.
+    this.device.listen();
+    const choice: NonNullable<typeof this.choice> = {};
+    const apply = () => {
+      if (this.choice !== choice) return;
+      this.cancelChoice();
+      this.choose(song, position);
+    };
+    choice.timer = setTimeout(apply, OPEN_LATEST_MS);
+    this.choice = choice;
+    void answered.then(apply);
   }
 
-  private openNow(): void {
-    const opening = this.opening;
-    this.cancelOpening();
-    opening?.open();
+  private cancelChoice(): void {
+    clearTimeout(this.choice?.timer);
+    this.choice = undefined;
   }
 
-  private cancelOpening(): void {
-    clearTimeout(this.opening?.timer);
-    this.opening = undefined;
+  private choose(song: SongEntry, position: number): void {
+    this.failures = 0;
+    this.show(song, position);
+    if (!this.driver.drawn()) {
+      // First start: the handlers at once, the engine once the search has found the song.
+      this.driver.listen();
+      this.searchAndPlay();
+    } else {
+      this.playSelectedMusic();
+      this.state.controlShow = false;
+    }
+    this.context.platform.analytics.track(PLAYER_ANALYTICS);
+    this.state.showPlaylist = false;
+    this.state.playerShow = true;
   }
 
   /** Finds the shown song's ids and has the engine load and play it. */
@@ -168,13 +168,13 @@ export class RodasomPlayer implements PlayerService {
     this.state.background = playerBackground(info.bandImg);
     this.searches.search(info, (song) => {
       if (this.disposed) return;
-      if (!song) this.state.message = SEARCH_FAILED;
-      else {
-        if (song.source === '') this.state.message = NOTHING_FOUND;
-        this.holdPlay = false;
-        this.driver.deliver(song);
+      if (!song) {
+        this.state.message = SEARCH_FAILED;
+        return;
       }
-      this.openNow();
+      if (song.source === '') this.state.message = NOTHING_FOUND;
+      this.holdPlay = false;
+      this.driver.deliver(song);
     });
   }
 
@@ -267,7 +267,7 @@ export class RodasomPlayer implements PlayerService {
   destroyPlayer(): void {
     clearTimeout(this.chooseTimer);
     this.chooseTimer = undefined;
-    this.cancelOpening();
+    this.cancelChoice();
     // A search still under way, or a page still loading, must not start music on the new screen.
     this.searches.drop();
     this.driver.dropPending();
@@ -286,7 +286,7 @@ export class RodasomPlayer implements PlayerService {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.chooseTimer);
-    this.cancelOpening();
+    this.cancelChoice();
     this.clock.stop();
     this.driver.dispose();
     this.device.dispose();
@@ -295,6 +295,8 @@ export class RodasomPlayer implements PlayerService {
   private walk(back: boolean, afterError = false): void {
     const list = this.context.appState.zPlayerlist;
     if (list.length === 0 || this.disposed) return;
+    // A newer move than a tapped song still waiting for its search.
+    this.cancelChoice();
     if (!afterError) this.failures = 0;
     const next = this.order.step(this.state.currentSong, list.length, back, this.state.shuffle);
     const song = list[next];
