@@ -32,7 +32,7 @@ const GOALS: Record<string, number> = {
   'first-rows-cold-start': 1.05,
   'open-1000-vs-25': 1.05,
   'append-10-rows': 0.5,
-  'tap-to-ready': 1.3,
+  'tap-to-ready': 1.15,
   'ranking-cold-start': 1.15,
   'repeat-visit-first-rows': 0.6,
   'heap-first-screen': 1,

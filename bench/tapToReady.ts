@@ -10,34 +10,46 @@ import { entry, type BenchEntry } from './results.ts';
 const RUNS = 5;
 const TIMEOUT_MS = 60_000;
 
-// In both pages: the moment of the tap and the moment the player page says "ready".
+// In both pages: the time from the tap to the player page's "ready", as a promise the bench awaits,
+// so that no polling of the test driver runs on the page's thread while the tap is timed.
 function recordMoments(): void {
-  const moments = { tap: 0, ready: 0 };
-  Object.assign(window, { benchMoments: moments });
-  window.addEventListener('pointerdown', () => (moments.tap = performance.now()), true);
-  window.addEventListener('message', (event) => {
-    if (event.data === 'ready' && moments.ready === 0) moments.ready = performance.now();
+  let tap = 0;
+  const ready = new Promise<number>((done) => {
+    window.addEventListener('message', (event) => {
+      if (event.data === 'ready' && tap > 0) done(performance.now() - tap);
+    });
   });
+  Object.assign(window, { benchTapToReady: ready });
+  window.addEventListener('pointerdown', () => (tap ||= performance.now()), true);
 }
 
-/** The floor: a blank page that loads the player page in a bare frame when its button is tapped. */
-function floorPage(playerPage: string): string {
+/**
+ * The floor: a blank page whose button makes the app's one search request (the address the app
+ * itself sent, through fetch, JSON-decoded) and then loads the player page with the first id in a
+ * bare frame, as the contract asks of the app.
+ */
+function floorPage(searchAddress: string, playerPageUrl: string): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>floor</title>
 <meta name="viewport" content="width=device-width, initial-scale=1"></head><body>
 <button id="tap" style="width:100%;height:64px">Tocar</button><div id="box"></div>
 <script>document.getElementById('tap').addEventListener('click', function () {
-  var frame = document.createElement('iframe');
-  frame.allow = 'autoplay; encrypted-media; fullscreen';
-  frame.referrerPolicy = 'origin';
-  frame.src = ${JSON.stringify(playerPage)};
-  document.getElementById('box').appendChild(frame);
+  fetch(${JSON.stringify(searchAddress)}).then(function (response) { return response.json(); })
+    .then(function (reply) {
+      var frame = document.createElement('iframe');
+      frame.allow = 'autoplay; encrypted-media; fullscreen';
+      frame.referrerPolicy = 'origin';
+      frame.src = ${JSON.stringify(playerPageUrl)} + '?id=' + reply.items[0].id.videoId +
+        '&auto=1&w=100%&h=100%';
+      document.getElementById('box').appendChild(frame);
+    });
 });</script></body></html>`;
 }
 
-async function serveFloor(html: string): Promise<{ url: string; server: Server }> {
+/** Serves the page that `html()` gives at the time of each request. */
+async function serveFloor(html: () => string): Promise<{ url: string; server: Server }> {
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(html);
+    response.end(html());
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, server };
@@ -51,47 +63,57 @@ async function tapOnce(
   tap: (page: Page) => Promise<void>,
 ): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await context.addInitScript(recordMoments);
     const page = await context.newPage();
     await page.goto(url, { timeout: TIMEOUT_MS });
     await ready(page);
+    const timed = () => (window as unknown as { benchTapToReady: Promise<number> }).benchTapToReady;
+    // The driver's first call sets up its helpers in the page: done here, before the clock runs.
+    await page.evaluate(() => 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await tap(page);
-    const handle = await page.waitForFunction(
-      () => {
-        const { tap: at, ready: done } = (
-          window as unknown as { benchMoments: { tap: number; ready: number } }
-        ).benchMoments;
-        return at > 0 && done > 0 ? done - at : false;
-      },
-      undefined,
-      { polling: 50, timeout: TIMEOUT_MS },
-    );
-    return Number(await handle.jsonValue());
+    const late = new Promise<never>((_done, fail) => {
+      timer = setTimeout(() => fail(new Error('the player page never said "ready"')), TIMEOUT_MS);
+    });
+    return await Promise.race([page.evaluate(timed), late]);
   } finally {
+    clearTimeout(timer);
     await context.close();
   }
 }
 
-/** Tap on a song to the player page's "ready", against a bare frame loading the same page. */
+/** The search proxy's address in the requests a page sends. */
+const SEARCH_PATH = '/api/youtube-v3/search';
+
+/**
+ * Tap on a song to the player page's "ready", against a floor making the same search request and
+ * then loading the same player page in a bare frame.
+ */
 export async function tapToReadyEntry(browser: Browser): Promise<BenchEntry> {
   const { startSite } = await import('../site/server.ts');
-  const { videoIdsFor } = await import('../site/player/search.ts');
   const site = await startSite({ playerMode: 'offline' });
   const app = await startStaticServer({ root: APP_DIST, settings: settingsForSite(site.url) });
-  const playerPage = `${site.url}/player/?id=${videoIdsFor('bench')[0]}&auto=1&w=100%&h=100%`;
-  const floor = await serveFloor(floorPage(playerPage));
+  // The floor asks for what the app asked for in the run before it.
+  let searchAddress = '';
+  const floor = await serveFloor(() => floorPage(searchAddress, `${site.url}/player/`));
   const times = { app: [] as number[], floor: [] as number[] };
   try {
     for (let run = 1; run <= RUNS; run++) {
       const appMs = await tapOnce(
         browser,
         `${app.url}/rodasom/`,
-        (page) => page.locator('.song-play').first().waitFor({ timeout: TIMEOUT_MS }),
+        async (page) => {
+          page.on('request', (request) => {
+            if (new URL(request.url()).pathname === SEARCH_PATH) searchAddress = request.url();
+          });
+          await page.locator('.song-play').first().waitFor({ timeout: TIMEOUT_MS });
+        },
         (page) => page.locator('.song-play').first().click(),
       );
+      if (!searchAddress) throw new Error('the app sent no search request');
       const floorMs = await tapOnce(
         browser,
         floor.url,

@@ -21,15 +21,22 @@ export function wantsServiceWorker(
   return place.production && place.supported && !place.native && !settings.testHooks;
 }
 
-/** Once the page has loaded and the browser is idle: the shell's download must not slow the first screen's. */
+/** How long after the page's load the shell's caching waits: out of the way of the first taps. */
+const SETTLE_MS = 5000;
+
+/**
+ * A while after the page has loaded, once the browser is idle: the shell's download must slow
+ * neither the first screen nor the first song the user plays.
+ */
 function pageSettled(): Promise<void> {
   return new Promise((done) => {
     const idle = () => {
       if ('requestIdleCallback' in window) requestIdleCallback(() => done(), { timeout: 2000 });
-      else setTimeout(done, 500);
+      else done();
     };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
+    const later = () => setTimeout(idle, SETTLE_MS);
+    if (document.readyState === 'complete') later();
+    else window.addEventListener('load', later, { once: true });
   });
 }
 

@@ -166,7 +166,8 @@ export class EngineDriver {
 
   /** First start: the engine on the host element with the pending song. */
   private async startEngine(): Promise<void> {
-    const module = await this.loadEngine();
+    // Already downloaded: started at once, in the task of the search's reply.
+    const module = this.engineModule ?? (await this.loadEngine());
     const song = this.pending;
     const host = this.host;
     if (!song || !host || this.disposed || this.current()) return;

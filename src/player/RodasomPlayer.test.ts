@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { NOTHING_FOUND, NOTHING_PLAYS, SEARCH_FAILED } from './playerText';
+import { CHOOSE_DELAY_MS, OPEN_LATEST_MS } from './RodasomPlayer';
 import { idsFor, idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
 useFakeTimers();
@@ -45,6 +46,43 @@ describe('choosing a song', () => {
     expect(ready).toHaveBeenCalledTimes(1);
     expect(h.fakes.analytics.names()).toEqual(['Rodasom / zPlayer']);
     expect(h.host.querySelectorAll('.zPlayer')).toHaveLength(1);
+  });
+
+  it('the song is shown with its search reply, a slow search shows it loading', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await vi.advanceTimersByTimeAsync(CHOOSE_DELAY_MS + OPEN_LATEST_MS - 1);
+    expect(h.state()).toMatchObject({ playerShow: false, info: null });
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.state()).toMatchObject({ playerShow: true, info: { music: 'Música 1' } });
+    expect(h.context.appState.finishLoad).toBe(false);
+    h.http.release();
+    await h.settle();
+    expect(h.fakes.frames.made).toHaveLength(1);
+  });
+
+  it('a second tap while the first song waits for its search shows only the second', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await h.settle();
+    h.player.initPlayer(2);
+    while (h.http.release()) await h.settle();
+    expect(h.state()).toMatchObject({ currentSong: 2, playerShow: true });
+    expect(h.frame().address()).toContain(`id=${idsOfSong(2)[0]}&`);
+    expect(h.frame().addresses).toEqual([]);
+  });
+
+  it('a player left before its search answers stays closed', async () => {
+    const h = setupPlayer();
+    h.http.hold(/youtube-v3/);
+    h.player.initPlayer(0);
+    await h.settle();
+    h.player.destroyPlayer();
+    h.http.release();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(h.state().playerShow).toBe(false);
   });
 
   it('the page\'s "ready" ends the loading and plays; "playing" reads the duration', async () => {

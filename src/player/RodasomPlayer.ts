@@ -19,6 +19,8 @@ import { SongSearch } from './SongSearch';
 import { WalkOrder } from './walkOrder';
 
 export const CHOOSE_DELAY_MS = 1;
+/** A search slower than this shows the song, loading, before its reply: a tap still feels instant. */
+export const OPEN_LATEST_MS = 100;
 export const PLAYER_ANALYTICS = 'Rodasom / zPlayer';
 
 type Deps = Pick<AppContext, 'settings' | 'appState' | 'http' | 'events' | 'main' | 'platform'>;
@@ -34,6 +36,8 @@ export class RodasomPlayer implements PlayerService {
   private readonly clock: ProgressClock;
   private readonly driver: EngineDriver;
   private chooseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The song chosen, waiting for its search's reply to be shown. */
+  private choice: { timer?: ReturnType<typeof setTimeout> } | undefined;
   /**
    * True while the song shown has no video yet (its search is under way or failed) and after
    * `destroyPlayer`: a page that still loads an earlier video must not play it meanwhile.
@@ -102,21 +106,45 @@ export class RodasomPlayer implements PlayerService {
     if (!this.context.main.verifyConnection(true)) return;
     this.context.appState.finishLoad = false;
     clearTimeout(this.chooseTimer);
+    this.cancelChoice();
     // The request goes out with the tap; the deferral then decides which song it was for.
-    this.searches.sendEarly(songInfo(song));
-    this.chooseTimer = setTimeout(() => this.choose(song, position), CHOOSE_DELAY_MS);
+    const answered = this.searches.sendEarly(songInfo(song));
+    this.chooseTimer = setTimeout(() => this.chooseWith(answered, song, position), CHOOSE_DELAY_MS);
+  }
+
+  /**
+   * The chosen song is shown with its search's reply, so that the engine starts its page and the
+   * full player is drawn in one go; a slow search shows it, loading, after OPEN_LATEST_MS.
+   */
+  private chooseWith(answered: Promise<unknown>, song: SongEntry, position: number): void {
+    this.chooseTimer = undefined;
+    // The tapped song is the latest choice now: the song shown before must not start meanwhile.
+    this.searches.dropEarlier();
+    // From the first tap on: the app may leave the foreground while that song still loads.
+    this.device.listen();
+    const choice: NonNullable<typeof this.choice> = {};
+    const apply = () => {
+      if (this.choice !== choice) return;
+      this.cancelChoice();
+      this.choose(song, position);
+    };
+    choice.timer = setTimeout(apply, OPEN_LATEST_MS);
+    this.choice = choice;
+    void answered.then(apply);
+  }
+
+  private cancelChoice(): void {
+    clearTimeout(this.choice?.timer);
+    this.choice = undefined;
   }
 
   private choose(song: SongEntry, position: number): void {
-    this.chooseTimer = undefined;
     this.failures = 0;
     this.show(song, position);
     if (!this.driver.drawn()) {
       // First start: the handlers at once, the engine once the search has found the song.
       this.driver.listen();
       this.searchAndPlay();
-      // From the first tap on: the app may leave the foreground while that song still loads.
-      this.device.listen();
     } else {
       this.playSelectedMusic();
       this.state.controlShow = false;
@@ -239,6 +267,7 @@ export class RodasomPlayer implements PlayerService {
   destroyPlayer(): void {
     clearTimeout(this.chooseTimer);
     this.chooseTimer = undefined;
+    this.cancelChoice();
     // A search still under way, or a page still loading, must not start music on the new screen.
     this.searches.drop();
     this.driver.dropPending();
@@ -257,6 +286,7 @@ export class RodasomPlayer implements PlayerService {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.chooseTimer);
+    this.cancelChoice();
     this.clock.stop();
     this.driver.dispose();
     this.device.dispose();
@@ -265,6 +295,8 @@ export class RodasomPlayer implements PlayerService {
   private walk(back: boolean, afterError = false): void {
     const list = this.context.appState.zPlayerlist;
     if (list.length === 0 || this.disposed) return;
+    // A newer move than a tapped song still waiting for its search.
+    this.cancelChoice();
     if (!afterError) this.failures = 0;
     const next = this.order.step(this.state.currentSong, list.length, back, this.state.shuffle);
     const song = list[next];

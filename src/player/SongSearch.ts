@@ -13,8 +13,9 @@ export class SongSearch {
   constructor(private readonly model: SearchModel) {}
 
   /** Sends the search with the tap; the deferral then decides which song it was for. */
-  sendEarly(info: PlayerSongInfo): void {
+  sendEarly(info: PlayerSongInfo): Promise<unknown> {
     this.early = { text: searchText(info.artist, info.music), found: this.model.find(info) };
+    return this.early.found;
   }
 
   /** Searches the shown song, or takes its early search; `found` hears only the latest reply. */
@@ -28,6 +29,11 @@ export class SongSearch {
       // A newer song is shown by now: its own search decides what plays.
       if (id === this.latest) found(song);
     });
+  }
+
+  /** Drops the replies of the searches under way; the early search stays. */
+  dropEarlier(): void {
+    this.latest += 1;
   }
 
   /** Forgets the early search and every reply under way. */
