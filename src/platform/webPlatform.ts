@@ -2,10 +2,10 @@ import type { Settings } from '../settings';
 import type { Platform } from './Platform';
 import { CapacitorDeviceApp } from './app/capacitor';
 import { WebBrowser } from './browser/web';
-import { WebSqlDatabaseFactory } from './database/web';
+import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import { IonicDialogs } from './dialogs/ionic';
 import { IframeFrames } from './frame/iframe';
-import { CapacitorKeyboard } from './keyboard/capacitor';
+import { absentKeyboard } from './keyboard/absent';
 import { lazyPlugin, pluginOnFirstCall } from './lazyPlugin';
 import { WebMediaSession } from './mediasession/web';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
@@ -19,7 +19,7 @@ import {
 } from './platformParts';
 import { LazyShareSheet } from './share/lazy';
 import { CapacitorSplashScreen } from './splash/capacitor';
-import { CapacitorStatusBar } from './statusbar/capacitor';
+import { absentStatusBar } from './statusbar/absent';
 import { CapacitorKeyValueStore } from './store/capacitor';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
@@ -46,14 +46,23 @@ const splash = lazyPlugin(
   () => import('@capacitor/splash-screen'),
   (module) => module.SplashScreen,
 );
-const keyboard = lazyPlugin(
-  () => import('@capacitor/keyboard'),
-  (module) => module.Keyboard,
-);
-const statusBar = lazyPlugin(
-  () => import('@capacitor/status-bar'),
-  (module) => module.StatusBar,
-);
+
+/** SQLite's worker and its client load at the first open, after the first screen's requests. */
+function webDatabase(): SqlDatabaseFactory {
+  let factory: Promise<SqlDatabaseFactory> | undefined;
+  return {
+    open(name) {
+      const loading = (factory ??= import('./database/web').then(
+        (module) => new module.WebSqlDatabaseFactory(),
+      ));
+      // A failed download is forgotten, so the next open tries again.
+      loading.catch(() => {
+        if (factory === loading) factory = undefined;
+      });
+      return loading.then((ready) => ready.open(name));
+    },
+  };
+}
 
 /** The web forms of the device's services, for the app in a browser. */
 export function createWebPlatform(settings: Settings): Platform {
@@ -75,12 +84,9 @@ export function createWebPlatform(settings: Settings): Platform {
       false,
     ),
     splash: new CapacitorSplashScreen(pluginOnFirstCall(splash, ['hide'])),
-    // Neither has a web implementation.
-    keyboard: new CapacitorKeyboard(
-      pluginOnFirstCall(keyboard, ['hide', 'setAccessoryBarVisible', 'addListener']),
-      false,
-    ),
-    statusBar: new CapacitorStatusBar(pluginOnFirstCall(statusBar, ['setStyle']), false),
+    // Neither plug-in has a web implementation.
+    keyboard: absentKeyboard,
+    statusBar: absentStatusBar,
     toaster,
     vibration: new CapacitorVibration(pluginOnFirstCall(haptics, ['vibrate', 'impact'])),
     notifications: new CapacitorNotifications(
@@ -91,7 +97,7 @@ export function createWebPlatform(settings: Settings): Platform {
     share: new LazyShareSheet(toaster),
     analytics: createAnalytics(settings),
     store: new CapacitorKeyValueStore(pluginOnFirstCall(preferences, ['get', 'set', 'remove'])),
-    database: new WebSqlDatabaseFactory(),
+    database: webDatabase(),
     socialSignIn: createSocialSignIn(settings, false),
     frames: new IframeFrames(),
     mediaSession: new WebMediaSession(),
