@@ -1,5 +1,3 @@
-import { onFirstCall, type AsyncMethodName } from './onFirstCall';
-
 /**
  * A plug-in in a plain box. A plug-in object answers every property name, `then` included, so a
  * promise whose value is the plug-in itself adopts it as a thenable and never settles with it
@@ -30,13 +28,25 @@ export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T)
   };
 }
 
+type AsyncMethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
 /**
- * Stands in for a plug-in whose module loads at the first call of one of the named methods:
- * `pluginOnFirstCall(loader, ['getStatus', 'addListener'])`.
+ * Stands in for a plug-in whose module loads at the first call of one of the named methods, which
+ * must all return promises: `pluginOnFirstCall(loader, ['getStatus', 'addListener'])`. A plain
+ * object, so it is no thenable and can be handed out at once.
  */
 export function pluginOnFirstCall<T, K extends AsyncMethodName<T>>(
   load: PluginLoader<T>,
   methods: readonly K[],
 ): Pick<T, K> {
-  return onFirstCall(() => load().then(({ plugin }) => ({ target: plugin })), methods);
+  const forwarder: Partial<Record<K, unknown>> = {};
+  for (const name of methods) {
+    forwarder[name] = async (...args: unknown[]) => {
+      const { plugin } = await load();
+      return (plugin[name] as (...passed: unknown[]) => Promise<unknown>).apply(plugin, args);
+    };
+  }
+  return forwarder as Pick<T, K>;
 }
