@@ -5,6 +5,7 @@ import { sharedBuild } from './vite.shared.ts';
 import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
 import { preloadLazyEntry } from './scripts/preloadLazyEntry.ts';
+import { iconModules } from './scripts/iconModules.ts';
 import { devSiteSettings } from './scripts/devSettings.ts';
 
 export default defineConfig({
@@ -20,6 +21,7 @@ export default defineConfig({
         },
       },
     }),
+    iconModules(),
     contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
     preloadLazyEntry('/src/startApp.ts'),
     devSiteSettings(process.env.RODASOM_SITE_URL),

@@ -2,8 +2,6 @@ import '@ionic/vue/css/core.css';
 import '@ionic/vue/css/normalize.css';
 import '@ionic/vue/css/structure.css';
 import '@ionic/vue/css/typography.css';
-// The toolkit's dark colours when the system asks for them; the app's red is laid over them below.
-import '@ionic/vue/css/palettes/dark.system.css';
 import './css/style.css';
 import './css/rodasom_avatar.css';
 
@@ -18,6 +16,8 @@ import { RankingModel } from './records/RankingModel';
 import type { Settings } from './settings';
 import { loadSettings, SettingsError } from './settings';
 import { lazyPlugin } from './platform/lazyPlugin';
+// The toolkit's dark colours when the system asks for them; style.css lays the app's red over them.
+import { followDarkScheme } from './css/darkPalette';
 
 const BASE = import.meta.env.BASE_URL;
 
@@ -100,6 +100,7 @@ const EARLY_STARTS: readonly EarlyStart[] = [
 // requests go out while the rest of the app is still loading.
 async function start(): Promise<void> {
   const appLoaded = import('./startApp');
+  const palette = followDarkScheme();
   const path = window.location.pathname.slice(BASE.length - 1);
   const first = EARLY_STARTS.map((screen) => ({ screen, match: screen.address.exec(path) })).find(
     (found) => found.match !== null,
@@ -111,6 +112,8 @@ async function start(): Promise<void> {
   const early = new EarlyReplies();
   if (first?.match) first.screen.start(settings, http, early, first.match);
   const { startApp } = await appLoaded;
+  // A dark system must not see its first screen drawn light.
+  await palette;
   await startApp({ settings, http, early });
   // After the first screen, so that it stays out of the start-up download.
   import('./platform/serviceWorker')

@@ -40,7 +40,7 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
   const router = createRouter({ history: createWebHistory(BASE), routes });
   // Signing off restarts the whole app at its default address.
   const screens = new RouterScreens(router, () => window.location.assign(`${BASE}rodasom/`));
-  const platform = createPlatform(settings);
+  const platform = await createPlatform(settings);
   const context = createContext({ settings, platform, screens, http });
   // Read alongside the first screen's requests: a start with no session stored waits for nothing.
   void context.session.whenKnown();

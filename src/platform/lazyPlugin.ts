@@ -27,3 +27,26 @@ export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T)
     return loaded;
   };
 }
+
+type AsyncMethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
+
+/**
+ * Stands in for a plug-in whose module loads at the first call of one of the named methods, which
+ * must all return promises: `pluginOnFirstCall(loader, ['getStatus', 'addListener'])`. A plain
+ * object, so it is no thenable and can be handed out at once.
+ */
+export function pluginOnFirstCall<T, K extends AsyncMethodName<T>>(
+  load: PluginLoader<T>,
+  methods: readonly K[],
+): Pick<T, K> {
+  const forwarder: Partial<Record<K, unknown>> = {};
+  for (const name of methods) {
+    forwarder[name] = async (...args: unknown[]) => {
+      const { plugin } = await load();
+      return (plugin[name] as (...passed: unknown[]) => Promise<unknown>).apply(plugin, args);
+    };
+  }
+  return forwarder as Pick<T, K>;
+}

@@ -85,6 +85,17 @@ describe('toolkit elements', () => {
     },
   );
 
+  // Vue's form directives live in its runtime module, which the first screen loads: one v-model on
+  // a native field anywhere puts every one of them in the start-up download.
+  it.each(files.map((file) => [file.slice(SRC.length + 1), file]))(
+    '%s binds its native form fields by hand',
+    (_name, file) => {
+      const source = readFileSync(file, 'utf8');
+      const template = source.slice(source.indexOf('<template>'));
+      expect(template.match(/<(input|select|textarea)\b[^>]*\sv-model\b/g)).toBeNull();
+    },
+  );
+
   it('sees a forgotten import, in either spelling, and a missing definition', () => {
     const source = `<script setup lang="ts">
 import { IonPage, IonContent as Content } from '@ionic/vue';

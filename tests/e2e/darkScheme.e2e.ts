@@ -41,4 +41,22 @@ describe('the dark scheme', () => {
     expect(light.row).toBe('rgb(255, 255, 255)');
     expect(dark.row).toBe('rgb(28, 28, 30)');
   });
+
+  it('turns dark when the system does, after a light start', async () => {
+    const { page } = await harness.open('/rodasom/', { colorScheme: 'light' });
+    const row = visible(page.locator('.song-row')).first();
+    await row.waitFor();
+    const background = () => row.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await background()).toBe('rgb(255, 255, 255)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toBe('rgb(28, 28, 30)');
+    expect(
+      await visible(page.locator('ion-header ion-toolbar'))
+        .first()
+        .evaluate((element) => {
+          const drawn = element.shadowRoot?.querySelector('.toolbar-background') ?? element;
+          return getComputedStyle(drawn).backgroundColor;
+        }),
+    ).toBe('rgb(214, 61, 37)');
+  });
 });

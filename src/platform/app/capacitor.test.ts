@@ -89,7 +89,9 @@ describe('lazyPlugin', () => {
 
 describe('the platform’s own App loader', () => {
   it('installs the foreground listener through the real App plug-in', async () => {
-    const platform = createPlatform({ devSignIn: true } as Parameters<typeof createPlatform>[0]);
+    const platform = await createPlatform({ devSignIn: true } as Parameters<
+      typeof createPlatform
+    >[0]);
     const heard: boolean[] = [];
     const failed = vi.spyOn(console, 'warn');
     platform.app.onActiveChange((active) => heard.push(active));

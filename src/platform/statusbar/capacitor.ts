@@ -1,6 +1,9 @@
-import { Style } from '@capacitor/status-bar';
+import type { Style } from '@capacitor/status-bar';
 import { isUnimplemented } from '../unimplemented';
 import type { StatusBar } from './StatusBar';
+
+// The enum's value, written out: importing the enum would load the plug-in's module with it.
+const DARK = 'DARK' as Style.Dark;
 
 export interface StatusBarPlugin {
   setStyle(options: { style: Style }): Promise<void>;
@@ -25,7 +28,7 @@ export class CapacitorStatusBar implements StatusBar {
     if (!this.available) return;
     try {
       // The plug-in's Default follows the phone's theme: dark text on the red bar in light mode.
-      await this.plugin.setStyle({ style: Style.Dark });
+      await this.plugin.setStyle({ style: DARK });
     } catch (error) {
       if (!isUnimplemented(error)) throw error;
       this.available = false;

@@ -1,5 +1,8 @@
-import { ImpactStyle } from '@capacitor/haptics';
+import type { ImpactStyle } from '@capacitor/haptics';
 import type { Vibration } from './Vibration';
+
+// The enum's value, written out: importing the enum would load the plug-in's module with it.
+const LIGHT = 'LIGHT' as ImpactStyle.Light;
 
 export interface HapticsPlugin {
   vibrate(options: { duration: number }): Promise<void>;
@@ -15,6 +18,6 @@ export class CapacitorVibration implements Vibration {
 
   async tick(): Promise<void> {
     // A device without haptics simply stays still.
-    await this.plugin.impact({ style: ImpactStyle.Light }).catch(() => undefined);
+    await this.plugin.impact({ style: LIGHT }).catch(() => undefined);
   }
 }
