@@ -1,18 +1,24 @@
-import { ref, watch, type Ref, type WatchSource } from 'vue';
+import { ref, watch, type Ref } from 'vue';
 
 /**
  * The picture's address once the browser has it decoded, so that it is drawn whole and in one
- * go; undefined before that, and for a picture that cannot be loaded.
+ * go. A new picture is fetched only while `ready` holds; until it is decoded the one drawn
+ * before stays (a picture already painted costs nothing more), and no address clears it at once.
+ * A picture that cannot be loaded leaves none.
  */
 export function useDecodedPicture(
-  address: WatchSource<string | undefined>,
+  address: () => string | undefined,
+  ready: () => boolean,
 ): Ref<string | undefined> {
   const decoded = ref<string>();
   watch(
-    address,
+    () => (ready() ? (address() ?? '') : undefined),
     (wanted, _before, onCleanup) => {
-      decoded.value = undefined;
-      if (!wanted) return;
+      if (wanted === undefined || wanted === decoded.value) return;
+      if (wanted === '') {
+        decoded.value = undefined;
+        return;
+      }
       let current = true;
       onCleanup(() => (current = false));
       const picture = new Image();
@@ -21,7 +27,9 @@ export function useDecodedPicture(
         () => {
           if (current) decoded.value = wanted;
         },
-        () => undefined,
+        () => {
+          if (current) decoded.value = undefined;
+        },
       );
     },
     { immediate: true },
