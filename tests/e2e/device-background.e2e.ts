@@ -39,12 +39,16 @@ async function loaded(page: Page): Promise<boolean> {
 async function onDevice(): Promise<{ page: Page; native: NativeBridge }> {
   const { page, native } = await harness.openDevice('/rodasom/');
   await visible(page.locator('.song-row')).first().waitFor();
+  // Today's live counts listen for the foreground once the rows are drawn.
+  await expect.poll(() => native.listeners('App', 'appStateChange')).toBeGreaterThan(0);
   return { page, native };
 }
 
 async function tapSong(page: Page, native: NativeBridge, position: number): Promise<void> {
+  // The live counts listen already: the player's own listener is the one more.
+  const before = native.listeners('App', 'appStateChange');
   await visible(page.locator(`.song-row[data-position="${position}"] .song-play`)).click();
-  await expect.poll(() => native.listeners('App', 'appStateChange')).toBeGreaterThan(0);
+  await expect.poll(() => native.listeners('App', 'appStateChange')).toBeGreaterThan(before);
 }
 
 const toBackground = (native: NativeBridge) =>
