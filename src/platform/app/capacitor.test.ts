@@ -11,7 +11,7 @@ let registered = 0;
  * A real plug-in proxy over a web implementation, as `registerPlugin` makes them: it answers every
  * property, `then` included, which a plain object would hide.
  */
-function proxiedPlugin() {
+function proxiedPlugin(isActive = true) {
   const remove = vi.fn(async () => undefined);
   const listeners = new Map<string, (state?: { isActive: boolean }) => void>();
   const implementation = {
@@ -19,6 +19,7 @@ function proxiedPlugin() {
       listeners.set(event, listener);
       return { remove };
     }),
+    getState: vi.fn(async () => ({ isActive })),
     exitApp: vi.fn(async () => undefined),
   };
   const plugin = registerPlugin<AppPlugin>(`TestApp${registered++}`, { web: implementation });
@@ -60,6 +61,28 @@ describe('CapacitorDeviceApp', () => {
     expect(heard).toEqual([false, true]);
     stop();
     await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+  });
+
+  it('tells of a move to the background made while the plug-in was loading, and only that', async () => {
+    for (const isActive of [false, true]) {
+      const { load, implementation } = proxiedPlugin(isActive);
+      const heard: boolean[] = [];
+      new CapacitorDeviceApp(load, true).onActiveChange((active) => heard.push(active));
+      await vi.waitFor(() => expect(implementation.getState).toHaveBeenCalled());
+      await Promise.resolve();
+      expect(heard).toEqual(isActive ? [] : [false]);
+    }
+    // A listener removed before the answer hears nothing.
+    const { load, implementation } = proxiedPlugin(false);
+    let answer: (state: { isActive: boolean }) => void = () => undefined;
+    implementation.getState.mockImplementationOnce(() => new Promise((done) => (answer = done)));
+    const heard = vi.fn();
+    const stop = new CapacitorDeviceApp(load, true).onActiveChange(heard);
+    await vi.waitFor(() => expect(implementation.getState).toHaveBeenCalled());
+    stop();
+    answer({ isActive: false });
+    await new Promise((done) => setTimeout(done, 0));
+    expect(heard).not.toHaveBeenCalled();
   });
 
   it('without the plug-in listens to nothing and never exits', async () => {

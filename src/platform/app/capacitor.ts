@@ -9,6 +9,7 @@ export interface AppPlugin {
     eventName: 'appStateChange',
     listener: (state: { isActive: boolean }) => void,
   ): Promise<PluginListenerHandle>;
+  getState(): Promise<{ isActive: boolean }>;
   exitApp(): Promise<void>;
 }
 
@@ -29,11 +30,25 @@ export class CapacitorDeviceApp implements DeviceApp {
   }
 
   onActiveChange(listener: (active: boolean) => void): () => void {
-    const handle = this.loadPlugin().then(({ plugin }) =>
-      plugin.addListener('appStateChange', (state) => listener(state.isActive === true)),
-    );
+    let stopped = false;
+    const handle = this.loadPlugin().then(async ({ plugin }) => {
+      const installed = await plugin.addListener('appStateChange', (state) =>
+        listener(state.isActive === true),
+      );
+      // A move to the background while the plug-in was loading sent no event to this listener.
+      void plugin
+        .getState()
+        .then((state) => {
+          if (!stopped && state.isActive === false) listener(false);
+        })
+        .catch(() => undefined);
+      return installed;
+    });
     handle.catch((error: unknown) => console.warn('App state listener not installed', error));
-    return () => void handle.then((installed) => installed.remove()).catch(() => undefined);
+    return () => {
+      stopped = true;
+      void handle.then((installed) => installed.remove()).catch(() => undefined);
+    };
   }
 
   async exitApp(): Promise<void> {
