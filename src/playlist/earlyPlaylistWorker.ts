@@ -90,7 +90,13 @@ let waiting: EarlyWorker | undefined;
  * starting it, and once the app's build has begun that would wait for the build to end.
  */
 export function startEarlyPlaylistWorker(): void {
-  if (!waiting && shellCached()) waiting = startWorker();
+  if (waiting || !shellCached()) return;
+  try {
+    waiting = startWorker();
+  } catch (error) {
+    // A worker refused (by a content policy) must not stop the start: the page sends them.
+    console.warn('Early playlist worker not started', error);
+  }
 }
 
 /**
