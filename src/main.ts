@@ -9,8 +9,7 @@ import { FetchHttpClient } from './http/FetchHttpClient';
 import { emptySessionPair } from './app/replies';
 import { EarlyReplies } from './app/earlyReplies';
 import type { HttpClient } from './http/HttpClient';
-import { requestEarlyPlaylist } from './playlist/earlyPlaylist';
-import { PlaylistModel } from './playlist/PlaylistModel';
+import { sendEarlyPlaylist, startEarlyPlaylistWorker } from './playlist/earlyPlaylistWorker';
 import { requestOpeningWeek } from './records/earlyRanking';
 import { RankingModel } from './records/RankingModel';
 import type { Settings } from './settings';
@@ -39,6 +38,8 @@ interface EarlyStart {
   address: RegExp;
   /** Its lazy code, fetched with the entry's. */
   preload?: () => Promise<unknown>;
+  /** Runs before the settings are read, given the address's match. */
+  prepare?: (match: RegExpExecArray) => void;
   /**
    * Its first requests, given the address's match. Nobody is signed in yet: the session store
    * opens later.
@@ -67,22 +68,19 @@ function decodedSegment(segment: string | undefined): string | undefined {
 const EARLY_STARTS: readonly EarlyStart[] = [
   {
     address: /^\/(rodasom\/?)?$/,
-    start: (settings, http, early) =>
-      early.put(
-        'playlist',
-        requestEarlyPlaylist(new PlaylistModel(settings, http), emptySessionPair()),
-      ),
+    prepare: startEarlyPlaylistWorker,
+    start: (settings, http, early) => early.put('playlist', sendEarlyPlaylist(settings, http)),
   },
   {
     // A playlist opened by its name: its information and songs without today's name first.
     address: new RegExp(`^/rodasom/(?!(?:${SCREEN_PATHS})/?$)([^/]+)/?$`),
+    prepare: (match) => {
+      if (decodedSegment(match[1]) !== undefined) startEarlyPlaylistWorker();
+    },
     start: (settings, http, early, match) => {
       const name = decodedSegment(match[1]);
       if (name === undefined) return;
-      early.put(
-        'playlist',
-        requestEarlyPlaylist(new PlaylistModel(settings, http), emptySessionPair(), name),
-      );
+      early.put('playlist', sendEarlyPlaylist(settings, http, name));
     },
   },
   {
@@ -107,6 +105,7 @@ async function start(): Promise<void> {
   );
   // A failed preload is only a late one: the router asks for the code again.
   first?.screen.preload?.().catch(() => undefined);
+  if (first?.match) first.screen.prepare?.(first.match);
   const http = new FetchHttpClient();
   const settings = await loadSettings(`${BASE}settings.json`);
   const early = new EarlyReplies();

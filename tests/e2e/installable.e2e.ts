@@ -120,6 +120,39 @@ describe('installed web app', () => {
     await context.close();
   });
 
+  it('a repeat visit sends the first requests from its worker; a refused one is asked again by the screen, then offered again', async () => {
+    const { context, errors, violations } = await ownContext();
+    const first = await visit(context);
+    await first.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 20_000,
+    });
+    await first.close();
+
+    const page = await context.newPage();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    let refused = 0;
+    await page.route(/action=getPlaylistUrl\b/, (route) => {
+      refused += 1;
+      return route.abort();
+    });
+    await page.goto(`${app.url}/rodasom/`);
+    const failure = visible(page.getByRole('alert')).filter({
+      hasText: 'Não foi possível carregar a playlist de hoje.',
+    });
+    await failure.waitFor();
+    expect(workers.filter((url) => /earlyPlaylist\.worker/.test(url))).toHaveLength(1);
+    // The worker's request, then the screen's own: a failure at start-up is asked again.
+    expect(refused).toBe(2);
+
+    await page.unrouteAll();
+    await failure.getByRole('button', { name: 'Tentar novamente' }).click();
+    await visible(page.locator(FIRST_ROW)).first().waitFor();
+    expect(errors).toEqual([]);
+    expect(violations).toEqual([]);
+    await context.close();
+  });
+
   it.each([
     { name: 'in a browser test (test hooks on)', open: () => harness.open('/rodasom/') },
     {
