@@ -2,11 +2,12 @@
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
-import type { SongEntry } from '../app/replies';
+import type { SongEntry, UserInfo } from '../app/replies';
 import { song } from './fixtures';
 import { rowsOf } from './rows';
 import SongGroup from './SongGroup.vue';
 
+const noLevel = { login: 'ana', name_show: null, user_img: '/ana.jpg' } as UserInfo;
 const ranked = (n: number, fields: Partial<SongEntry> = {}) =>
   song(n, { lvl1: 10, lvl2: 1, ...fields });
 
@@ -30,7 +31,8 @@ describe('SongGroup', () => {
   it('draws the fixed parts of each row: texts as text, badge and marker only when due', () => {
     const { row } = group([
       ranked(1, { pointer_name: '<b>Samba</b>', approved: true, moderator: true }),
-      ranked(2, { approved: false, user_info: { login: 'ana', user_img: '/ana.jpg' } }),
+      // No level: a reply may lack one.
+      ranked(2, { approved: false, user_info: noLevel }),
     ]);
     const first = row(1);
     expect(first.get('.song-position').text()).toBe('01°');
