@@ -111,12 +111,55 @@ const TIME_ONE_APPEND = `(async () => {
   });
 })()`;
 
-/** Appends of ten rows at the bottom of the 1,000-song playlist on a slowed CPU; milliseconds each. */
+/**
+ * What the browser alone needs for the same append, on the same page and timed the same way: the
+ * screen's own handling of the scroll is stopped, and copies of the last ten rows are added by
+ * plain DOM calls in the scroll event itself, then laid out as above and taken away again. The
+ * copies' pictures are already decoded, so this is a lower bound.
+ */
+const TIME_BARE_APPEND = `(async () => {
+  const content = [...document.querySelectorAll('ion-content.playlist-screen')].find(
+    (element) => element.offsetParent !== null,
+  );
+  const list = content && content.querySelector('.song-list');
+  if (!list) throw new Error('no playlist screen');
+  const scroller = await content.getScrollElement();
+  const last = [...list.children].slice(-10);
+  return new Promise((resolve, reject) => {
+    const onScroll = (event) => {
+      const started = performance.now();
+      event.stopImmediatePropagation();
+      document.removeEventListener('ionScroll', onScroll, { capture: true });
+      const added = last.map((row) => row.cloneNode(true));
+      list.append(...added);
+      void document.body.offsetHeight;
+      for (const row of added) {
+        if (row.getBoundingClientRect().top >= window.innerHeight) break;
+        void row.firstElementChild?.getBoundingClientRect();
+      }
+      const ms = performance.now() - started;
+      for (const row of added) row.remove();
+      resolve(ms);
+    };
+    document.addEventListener('ionScroll', onScroll, { capture: true });
+    setTimeout(() => reject(new Error('no scroll event')), 10000);
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+})()`;
+
+export interface AppendTimes {
+  /** The screen's appends, milliseconds each. */
+  app: number[];
+  /** The bare appends by plain DOM calls, taken in turn with the screen's. */
+  bare: number[];
+}
+
+/** Appends of ten rows at the bottom of the 1,000-song playlist on a slowed CPU, with the bare ones. */
 export async function appendTimes(
   browser: Browser,
   url: string,
   appends: number,
-): Promise<number[]> {
+): Promise<AppendTimes> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page: Page = await context.newPage();
@@ -127,9 +170,12 @@ export async function appendTimes(
     await page.waitForTimeout(1500);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const times: number[] = [];
+    const times: AppendTimes = { app: [], bare: [] };
     for (let i = 0; i < appends; i++) {
-      times.push(Number(await page.evaluate(TIME_ONE_APPEND)));
+      times.app.push(Number(await page.evaluate(TIME_ONE_APPEND)));
+      await page.waitForTimeout(300);
+      times.bare.push(Number(await page.evaluate(TIME_BARE_APPEND)));
+      // The end stays in view after the copies go: the screen grows on its own meanwhile.
       await page.waitForTimeout(300);
     }
     return times;

@@ -115,14 +115,18 @@ async function playlistFigures(
   const repeat = await repeatVisitTimes(browser, coldStarts[0]!.url, coldStarts[0]!.content, RUNS);
 
   const appends = await appendTimes(browser, `${appUrl}/rodasom/${playlists.large}/`, APPENDS);
-  console.log(`append 10 rows: ${appends.map((ms) => ms.toFixed(1)).join(', ')} ms`);
+  const listed = (times: number[]) => times.map((ms) => ms.toFixed(1)).join(', ');
+  console.log(`append 10 rows: ${listed(appends.app)} ms`);
+  console.log(
+    `bare append of the same rows: ${listed(appends.bare)} ms (median ${median(appends.bare).toFixed(1)})`,
+  );
 
   const [app, floor] = coldStarts.map((target) => rounded(median(target.times)));
   const [large, small] = opens.map((target) => rounded(median(target.times)));
   return [
     entry('first-rows-cold-start', 'ms', app as number, floor as number),
     entry('open-1000-vs-25', 'ms', large as number, small as number),
-    entry('append-10-rows', 'ms', Math.round(median(appends) * 10) / 10, FRAME_MS),
+    entry('append-10-rows', 'ms', Math.round(median(appends.app) * 10) / 10, FRAME_MS),
     entry('repeat-visit-first-rows', 'ms', rounded(repeat), app as number),
   ];
 }
