@@ -4,6 +4,7 @@ import { createApp, h } from 'vue';
 
 import { APP_CONTEXT } from './app/context';
 import { createContext } from './app/createContext';
+import { markFirstScreenDrawnLater } from './app/firstScreen';
 import type { HttpClient } from './http/HttpClient';
 import { EARLY_REPLIES, type EarlyReplies } from './app/earlyReplies';
 import { createPlatform } from './platform/createPlatform';
@@ -60,6 +61,7 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
     .provide(EARLY_REPLIES, early);
   await router.isReady();
   app.mount('#app');
+  markFirstScreenDrawnLater(context.appState);
   const pressBackKey = installBackKey(platform.app, {
     screens,
     layers: [
