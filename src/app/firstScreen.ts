@@ -1,6 +1,6 @@
 import type { AppState } from './AppState';
 
-/** A first screen that never says it is drawn (one with no replies to wait for) waits this long. */
+/** A first screen that should say it is drawn and never does (its replies failed) waits this long. */
 export const FIRST_SCREEN_FALLBACK_MS = 3000;
 /** About two seconds of frames: a page still hidden then is not waited for any longer. */
 const MAX_HIDDEN_FRAMES = 120;
