@@ -1,5 +1,5 @@
 import { performance } from 'node:perf_hooks';
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 export { launchChromium as launchBrowser } from '../scripts/chromium.ts';
 
 /** What "the first screen is there" means for one page: a visible element with this text. */
@@ -57,11 +57,24 @@ export async function coldStartOnce(
  * A start in a new page of the context, with the browser's HTTP cache off, on a slow phone and a
  * slow link: what the context keeps besides (a service worker) is the only difference.
  */
-export async function slowStartOnce(
+export function slowStartOnce(
   context: BrowserContext,
   url: string,
   content: FirstContent,
 ): Promise<number> {
+  return slowStart(context, url, content, async (_page, firstMs) => firstMs);
+}
+
+/**
+ * The same slow start, handing the page and the first content's time (page clock) to `read`
+ * before the page closes.
+ */
+export async function slowStart<T>(
+  context: BrowserContext,
+  url: string,
+  content: FirstContent,
+  read: (page: Page, firstMs: number) => Promise<T>,
+): Promise<T> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -82,7 +95,7 @@ export async function slowStartOnce(
         expression: 'window.__benchFirstContent',
         returnByValue: true,
       });
-      if (typeof result.value === 'number') return result.value;
+      if (typeof result.value === 'number') return await read(page, result.value);
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
     throw new Error(`no visible "${content.text}" in ${content.selector}`);

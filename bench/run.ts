@@ -15,13 +15,14 @@ import {
 } from './playlistFigures.ts';
 import { entry, formatTable, mergeResults, RATIO_LIMIT, type BenchEntry } from './results.ts';
 import { settingsForSite } from '../scripts/appSettings.ts';
-import { initialGzipKiB } from './size.ts';
+import { startupGzipKiB } from './size.ts';
 import { rankingColdStart } from './rankingColdStart.ts';
 import { tapToReadyEntry } from './tapToReady.ts';
 import { repeatVisitTimes } from './repeatVisit.ts';
 import { firstScreenHeap, heapAfterWalk, type Leftovers } from './heap.ts';
 
 const RUNS = 5;
+const SIZE_RUNS = 3;
 const APPENDS = 7;
 /** One frame at 60 Hz: the budget for appending ten rows. */
 const FRAME_MS = 16;
@@ -77,14 +78,10 @@ async function startApp(cleanups: Cleanup[]): Promise<AppSite> {
 
 const rounded = (ms: number) => Math.round(ms);
 
-async function playlistFigures(
-  browser: Browser,
-  floorUrl: string,
-  { appUrl, siteUrl, playlists }: AppSite,
-): Promise<BenchEntry[]> {
-  // Cold start to today's first rows, beside the floor page making the same three requests.
+/** Today's playlist opened cold, in the app and in the floor page making the same three requests. */
+async function todayStarts(floorUrl: string, siteUrl: string, appUrl: string): Promise<Timed[]> {
   const today = await firstTitle(siteUrl);
-  const coldStarts: Timed[] = [
+  return [
     {
       name: 'app',
       url: `${appUrl}/`,
@@ -98,6 +95,37 @@ async function playlistFigures(
       times: [],
     },
   ];
+}
+
+/** What a start at today's playlist downloads of each build before its first rows. */
+async function sizeFigure(browser: Browser, [app, floor]: readonly Timed[]): Promise<BenchEntry> {
+  const largest = async (start: Timed, dist: string): Promise<number> => {
+    // The largest of a few starts: a chunk asked for before the rows only now and then counts.
+    let kiB = 0;
+    for (let run = 1; run <= SIZE_RUNS; run++) {
+      const size = await startupGzipKiB(browser, start.url, start.content, dist);
+      console.log(
+        `${start.name} start-up download #${run}: ${size.kiB} KiB, ${size.paths.join(' ')}`,
+      );
+      kiB = Math.max(kiB, size.kiB);
+    }
+    return kiB;
+  };
+  if (!app || !floor) throw new Error('no start to measure');
+  return entry(
+    'initial-js-css-gzip',
+    'KiB',
+    await largest(app, APP_DIST),
+    await largest(floor, FLOOR_DIST),
+  );
+}
+
+async function playlistFigures(
+  browser: Browser,
+  coldStarts: Timed[],
+  { appUrl, siteUrl, playlists }: AppSite,
+): Promise<BenchEntry[]> {
+  // Cold start to today's first rows, beside the floor page making the same three requests.
   await alternate(browser, coldStarts, RUNS);
 
   // The same cold start on a playlist of 1,000 songs and on one of 25.
@@ -197,19 +225,17 @@ async function bench(groups: Set<Group>, cleanups: Cleanup[]): Promise<void> {
   }
   const browser = await launchBrowser();
   cleanups.push(() => browser.close());
-  const needsSite = groups.has('playlist') || groups.has('ranking') || groups.has('heap');
+  const needsSite = needsFloor || groups.has('heap');
   const appSite = needsSite ? await startApp(cleanups) : undefined;
 
   const entries: BenchEntry[] = [];
   const leftovers: string[] = [];
-  if (groups.has('size'))
-    entries.push(
-      entry('initial-js-css-gzip', 'KiB', initialGzipKiB(APP_DIST), initialGzipKiB(FLOOR_DIST)),
-    );
-  if (groups.has('playlist') && appSite) {
+  if ((groups.has('size') || groups.has('playlist')) && appSite) {
     const floorServer = await startStaticServer({ root: FLOOR_DIST, gzip: true });
     cleanups.push(() => floorServer.close());
-    entries.push(...(await playlistFigures(browser, floorServer.url, appSite)));
+    const starts = await todayStarts(floorServer.url, appSite.siteUrl, appSite.appUrl);
+    if (groups.has('size')) entries.push(await sizeFigure(browser, starts));
+    if (groups.has('playlist')) entries.push(...(await playlistFigures(browser, starts, appSite)));
   }
   if (groups.has('tap')) entries.push(await tapToReadyEntry(browser));
   if (groups.has('ranking') && appSite)
@@ -238,8 +264,9 @@ async function benchFloorOnly(cleanups: Cleanup[]): Promise<void> {
     times: [],
   };
   await alternate(browser, [floor], RUNS);
+  const { kiB } = await startupGzipKiB(browser, floor.url, floor.content, FLOOR_DIST);
   console.log(
-    `\nfloor only: initial JS+CSS ${initialGzipKiB(FLOOR_DIST)} KiB gzip, cold start median ${rounded(median(floor.times))} ms`,
+    `\nfloor only: JS+CSS before the first rows ${kiB} KiB gzip, cold start median ${rounded(median(floor.times))} ms`,
   );
 }
 

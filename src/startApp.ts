@@ -4,6 +4,7 @@ import { createApp, h } from 'vue';
 
 import { APP_CONTEXT } from './app/context';
 import { createContext } from './app/createContext';
+import { markFirstScreenDrawn, markFirstScreenDrawnLater } from './app/firstScreen';
 import type { HttpClient } from './http/HttpClient';
 import { EARLY_REPLIES, type EarlyReplies } from './app/earlyReplies';
 import { createPlatform } from './platform/createPlatform';
@@ -60,6 +61,10 @@ export async function startApp({ settings, http, early }: StartParts): Promise<v
     .provide(EARLY_REPLIES, early);
   await router.isReady();
   app.mount('#app');
+  // Any other first screen is drawn once shown; the timer is for one that never says so.
+  if (router.currentRoute.value.meta.marksFirstScreen !== true)
+    markFirstScreenDrawn(context.appState);
+  markFirstScreenDrawnLater(context.appState);
   const pressBackKey = installBackKey(platform.app, {
     screens,
     layers: [

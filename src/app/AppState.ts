@@ -36,6 +36,11 @@ export interface AppState {
   barPercent: number;
   zPlayer: PlayerState;
   /**
+   * The first screen's content is drawn (or the app went on without it): what that screen does
+   * not need, such as the player area and the menu's entries, loads from then on.
+   */
+  firstScreenDrawn: boolean;
+  /**
    * What the upcoming themes screen keeps while the app runs: a side-menu entry builds the page
    * anew, but the chosen order and the form's texts survive it.
    */
@@ -54,6 +59,7 @@ export function createAppState(): AppState {
     finishLoad: false,
     barPercent: 0,
     zPlayer: initialPlayerState(),
+    firstScreenDrawn: false,
     themes: { selectedItem: { item: 'votes' }, suggest: { playlist: '', rule: '' } },
   });
 }

@@ -15,7 +15,7 @@ import type { AppContext } from './context';
 import type { Models } from './coreContext';
 import { DatabaseSlot } from './DatabaseSlot';
 import { createEmitter } from './events';
-import { RodasomPlayer } from '../player/RodasomPlayer';
+import { LazyPlayer } from './LazyPlayer';
 
 /** Wires the services of one run of the app; tests call it with fakes. Building it sends nothing. */
 export function createContext(parts: {
@@ -38,7 +38,12 @@ export function createContext(parts: {
   };
   const main = new MainController({ settings, platform, screens });
   const session = new SessionUser({ settings, http, appState, database, events, platform });
-  const player = new RodasomPlayer({ settings, appState, http, events, main, platform });
+  const player = new LazyPlayer(async () => {
+    // The player area holds the engine: a use before the first screen said so draws it too.
+    appState.firstScreenDrawn = true;
+    const { RodasomPlayer } = await import('../player/RodasomPlayer');
+    return new RodasomPlayer({ settings, appState, http, events, main, platform });
+  });
   const base = { settings, platform, screens, http, appState, database, events, models, main };
   return { ...base, session, player, frame: new MenuController({ ...base, session }) };
 }

@@ -9,6 +9,7 @@ import { absentKeyboard } from './keyboard/absent';
 import { lazyPlugin, pluginOnFirstCall } from './lazyPlugin';
 import { WebMediaSession } from './mediasession/web';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
+import { browserNetwork } from './network/web';
 import { CapacitorNotifications } from './notifications/capacitor';
 import {
   createAnalytics,
@@ -20,20 +21,12 @@ import {
 import { LazyShareSheet } from './share/lazy';
 import { CapacitorSplashScreen } from './splash/capacitor';
 import { absentStatusBar } from './statusbar/absent';
-import { CapacitorKeyValueStore } from './store/capacitor';
+import { WebKeyValueStore } from './store/web';
 import { WebToaster } from './toaster/web';
 import { CapacitorVibration } from './vibration/capacitor';
 
 // In a browser no plug-in is needed before the first rows: each one (and the bridge's code with
 // it) loads at its first call.
-const network = lazyPlugin(
-  () => import('@capacitor/network'),
-  (module) => module.Network,
-);
-const preferences = lazyPlugin(
-  () => import('@capacitor/preferences'),
-  (module) => module.Preferences,
-);
 const haptics = lazyPlugin(
   () => import('@capacitor/haptics'),
   (module) => module.Haptics,
@@ -70,11 +63,9 @@ export function createWebPlatform(settings: Settings): Platform {
   const toaster = new WebToaster(lazyToasts);
   return {
     ready: domReady,
-    network: new CapacitorNetwork(
-      pluginOnFirstCall(network, ['getStatus', 'addListener']),
-      true,
-      initialWebConnectionType(),
-    ),
+    // Read from the browser itself, as the plug-ins do on the web: the session's first read and
+    // the connectivity check need no bridge code before the first rows.
+    network: new CapacitorNetwork(browserNetwork(), true, initialWebConnectionType()),
     // Only a device has the back key; the web build's back is the browser's own.
     app: new CapacitorDeviceApp(
       lazyPlugin(
@@ -96,7 +87,7 @@ export function createWebPlatform(settings: Settings): Platform {
     browser: new WebBrowser(),
     share: new LazyShareSheet(toaster),
     analytics: createAnalytics(settings),
-    store: new CapacitorKeyValueStore(pluginOnFirstCall(preferences, ['get', 'set', 'remove'])),
+    store: new WebKeyValueStore(),
     database: webDatabase(),
     socialSignIn: createSocialSignIn(settings, false),
     frames: new IframeFrames(),

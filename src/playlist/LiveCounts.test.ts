@@ -84,8 +84,9 @@ describe('live vote counts of today’s playlist', () => {
   it('in a page with frames, ticks once the first rows are drawn, and never for a screen gone before', async () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    // Every frame until the page is up: the first shows it, the next draws it.
     const drawn = async () => {
-      frames.splice(0).forEach((frame) => frame(0));
+      while (frames.length > 0) frames.splice(0).forEach((frame) => frame(0));
       await s.wait(0);
     };
     const s = await shown();

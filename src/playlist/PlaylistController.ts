@@ -3,7 +3,7 @@ import { initialPlayerState } from '../app/PlayerState';
 import type { MusicOrder, SongEntry } from '../app/replies';
 import { HEADER_SCROLL_LIMIT } from './countdown';
 import type { DayPlan } from './days';
-import { afterDrawn } from './afterDrawn';
+import { afterPageShown } from '../app/firstScreen';
 import { lazyPopups } from './lazyPopups';
 import { EarlyPlaylistReplies } from './earlyPlaylist';
 import { PlaylistCountdown } from './PlaylistCountdown';
@@ -71,7 +71,8 @@ export class PlaylistController {
       early,
       isAlive,
       rowsShown: () =>
-        afterDrawn(() => {
+        afterPageShown(() => {
+          this.context.appState.firstScreenDrawn = true;
           void this.loadParts();
           this.live.rowsShown();
         }),
@@ -90,6 +91,8 @@ export class PlaylistController {
       },
       found: (plan) => this.showDay(plan),
       failed: () => {
+        // Nothing more to draw first: the player area and the menu's entries may load.
+        this.context.appState.firstScreenDrawn = true;
         this.state.infoFailed = true;
         this.state.finishLoad = true;
       },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '../http/FakeHttpClient';
+import { flushPromises as flushMicrotasks } from '../http/FakeHttpClient';
 import { createTestContext } from '../app/testContext';
 import { BADGE_ERROR, ExtratoController } from './ExtratoController';
 import { statementInfo } from './statementFixture';
@@ -38,6 +38,13 @@ function setup(reply: unknown = report(), badges: unknown = ['Nenhum selo encont
   test.http.route(/action=userReport/, reply).route(/action=userBadge/, badges);
   const controller = new ExtratoController(test.context, 'maria.silva');
   return { ...test, controller };
+}
+
+/** The replies and the statement's readers, which load with the first request. */
+async function flushPromises(): Promise<void> {
+  await flushMicrotasks();
+  await vi.dynamicImportSettled();
+  await flushMicrotasks();
 }
 
 beforeEach(() => vi.useFakeTimers());

@@ -3,12 +3,15 @@ import type { ServiceReply } from '../app/replies';
 import { safeGet, scoreUrl } from '../http/servers';
 import type { PlaylistModel } from '../playlist/PlaylistModel';
 import type { Settings } from '../settings';
-import {
-  decodeBadges,
-  decodeStatement,
-  type BadgeElement,
-  type StatementReply,
-} from './scoreReplies';
+import type { BadgeElement, StatementReply } from './scoreReplies';
+
+/**
+ * The statement's readers, loaded with its first request (the first screen needs none of them);
+ * undefined when their code cannot be fetched, which reads as a failed request.
+ */
+function readers(): Promise<typeof import('./scoreReplies') | undefined> {
+  return import('./scoreReplies').catch(() => undefined);
+}
 
 type Session = string | null;
 
@@ -42,7 +45,8 @@ export class ExtratoModel {
       ['userLogin', login, 'component'],
       ['userSessionID', sessionID],
     ]);
-    return decodeStatement(await safeGet(this.http, url));
+    const [read, reply] = await Promise.all([readers(), safeGet(this.http, url)]);
+    return read?.decodeStatement(reply) ?? false;
   }
 
   async userBadge(login: string): Promise<BadgeElement[] | false> {
@@ -50,7 +54,8 @@ export class ExtratoModel {
       ['action', 'userBadge'],
       ['login', login, 'component'],
     ]);
-    return decodeBadges(await safeGet(this.http, url));
+    const [read, reply] = await Promise.all([readers(), safeGet(this.http, url)]);
+    return read?.decodeBadges(reply) ?? false;
   }
 
   computeVote(vote: StatementVote): Promise<ServiceReply | false> {

@@ -23,12 +23,15 @@ afterEach(() => vi.useRealTimers());
 
 describe('RankingController', () => {
   it('opens on the week tab with the week count, signed out', async () => {
-    const { controller, queries } = setup();
+    const { controller, queries, context } = setup();
     controller.enter();
+    expect(context.appState.firstScreenDrawn).toBe(false);
     await flushPromises();
     expect(queries()).toEqual([
       'action=week&type=total&limit=20&sessionUser=null&sessionID=null&status=true&yearweek=201520',
     ]);
+    // Its rows are the first screen: what that does not need may load now.
+    expect(context.appState.firstScreenDrawn).toBe(true);
     const { state } = controller;
     expect(state.weeks).toHaveLength(20);
     expect(state.years[0]?.key).toBe(2015);

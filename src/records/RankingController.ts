@@ -1,5 +1,6 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
+import { markFirstScreenDrawn } from '../app/firstScreen';
 import { levelSplit } from '../shell/avatar';
 import { positionLabel } from '../shell/position';
 import {
@@ -213,9 +214,11 @@ export class RankingController {
     this.state.loading = false;
     if (reply === false || 'error' in reply) {
       this.state.ranking.show = false;
+      markFirstScreenDrawn(this.context.appState);
       return;
     }
     this.state.ranking.show = reply.entries.map((entry, index) => withSplit(entry, index + 1));
+    markFirstScreenDrawn(this.context.appState);
   }
 }
 

@@ -99,6 +99,11 @@ export class MenuController {
     });
   }
 
+  /** The menu opens before the first screen is drawn: its entries are wanted now. */
+  menuOpening(): void {
+    this.context.appState.firstScreenDrawn = true;
+  }
+
   enableSearch(): void {
     this.state.search = !this.state.search;
   }

@@ -2,6 +2,9 @@ import type { RouteRecordRaw } from 'vue-router';
 import MenuFrame from './menu.vue';
 import TodayPlaylist from '../playlist/playlist.vue';
 
+/** Screens whose content comes from replies say themselves when it is drawn (markFirstScreenDrawn). */
+const MARKS_FIRST_SCREEN = { marksFirstScreen: true };
+
 /**
  * The screen map. Screens of the frame `menu` show in its content area; the others fill the page.
  * `/rodasom/anteriores/` also fits `:playlistName/`; the static archive path ranks first, so that
@@ -13,9 +16,14 @@ export const routes: RouteRecordRaw[] = [
     component: MenuFrame,
     children: [
       // Eager: the first screen of a fresh start.
-      { path: '', name: 'menu.playlist', component: TodayPlaylist },
+      { path: '', name: 'menu.playlist', component: TodayPlaylist, meta: MARKS_FIRST_SCREEN },
       { path: 'sugerir/', name: 'menu.sugerir', component: () => import('../themes/sugerir.vue') },
-      { path: 'ranking/', name: 'menu.ranking', component: () => import('../records/ranking.vue') },
+      {
+        path: 'ranking/',
+        name: 'menu.ranking',
+        component: () => import('../records/ranking.vue'),
+        meta: MARKS_FIRST_SCREEN,
+      },
       { path: 'faq/', name: 'menu.faq', component: () => import('../records/faq.vue') },
       {
         path: 'extrato/:username',
@@ -32,7 +40,12 @@ export const routes: RouteRecordRaw[] = [
         name: 'menu.anterioresData',
         component: () => import('../records/anteriores.vue'),
       },
-      { path: ':playlistName/', name: 'menu.playlistName', component: TodayPlaylist },
+      {
+        path: ':playlistName/',
+        name: 'menu.playlistName',
+        component: TodayPlaylist,
+        meta: MARKS_FIRST_SCREEN,
+      },
     ],
   },
   {

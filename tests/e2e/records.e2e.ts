@@ -204,6 +204,8 @@ describe('the help screen', () => {
     const { page } = await harness.open('/rodasom/faq/');
     await visible(page.getByText('Bem-vindo ao Rodasom!')).waitFor();
     await expectAccessible(page);
+    // The frame's later parts (menu entries, player area) load once the screen is shown.
+    await page.waitForLoadState('networkidle');
     const requests: string[] = [];
     await setDeviceOnline(page, false);
     page.on('request', (request) => requests.push(request.url()));

@@ -8,10 +8,11 @@ beforeAll(async () => {
 });
 afterAll(() => harness?.close());
 
-/** The side menu's entries as drawn, once the stored session has been read. */
+/** The side menu's entries as drawn (after the first rows), once the stored session has been read. */
 async function menuEntries(page: Page): Promise<string[]> {
   await page.waitForFunction(() => 'rodasomTestSql' in window);
   await visible(page.locator('.song-row')).first().waitFor();
+  await page.locator('ion-menu ion-label').first().waitFor({ state: 'attached' });
   const labels = await page.locator('ion-menu ion-label').allTextContents();
   return labels.map((label) => label.trim());
 }
