@@ -4,7 +4,7 @@ import { coldStartOnce, median, type FirstContent } from './coldStart.ts';
 import { FLOOR_DIST } from './paths.ts';
 import { entry, type BenchEntry } from './results.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 const PATH = 'rodasom/ranking/';
 const APP_FIRST_ROW: FirstContent = { selector: '.ranking-row', text: '01°' };
 const FLOOR_FIRST_ROW: FirstContent = { selector: 'ion-item', text: '01°' };

@@ -21,7 +21,7 @@ import { tapToReadyEntry } from './tapToReady.ts';
 import { repeatVisitTimes } from './repeatVisit.ts';
 import { firstScreenHeap, heapAfterWalk, type Leftovers } from './heap.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 const SIZE_RUNS = 3;
 const APPENDS = 7;
 /** One frame at 60 Hz: the budget for appending ten rows. */

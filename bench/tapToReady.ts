@@ -7,7 +7,7 @@ import { median } from './coldStart.ts';
 import { APP_DIST } from './paths.ts';
 import { entry, type BenchEntry } from './results.ts';
 
-const RUNS = 5;
+const RUNS = 7;
 const TIMEOUT_MS = 60_000;
 
 // In both pages: the time from the tap to the player page's "ready", as a promise the bench awaits,
