@@ -42,19 +42,11 @@ const splash = lazyPlugin(
 
 /** SQLite's worker and its client load at the first open, after the first screen's requests. */
 function webDatabase(): SqlDatabaseFactory {
-  let factory: Promise<SqlDatabaseFactory> | undefined;
-  return {
-    open(name) {
-      const loading = (factory ??= import('./database/web').then(
-        (module) => new module.WebSqlDatabaseFactory(),
-      ));
-      // A failed download is forgotten, so the next open tries again.
-      loading.catch(() => {
-        if (factory === loading) factory = undefined;
-      });
-      return loading.then((ready) => ready.open(name));
-    },
-  };
+  const client = lazyPlugin(
+    () => import('./database/web'),
+    (module) => new module.WebSqlDatabaseFactory(),
+  );
+  return { open: async (name) => (await client()).plugin.open(name) };
 }
 
 /** The web forms of the device's services, for the app in a browser. */
