@@ -2,7 +2,7 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 import { sharedBuild } from './vite.shared.ts';
-import { SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
+import { FRAME_ELEMENTS, SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
 import { preloadLazyEntry } from './scripts/preloadLazyEntry.ts';
 import { iconModules } from './scripts/iconModules.ts';
@@ -16,8 +16,11 @@ export default defineConfig({
       template: {
         compilerOptions: {
           // Used as plain custom elements, defined by the screens that use them
-          // (src/shell/ionicElements.ts), so they stay out of the start-up download.
-          isCustomElement: (tag) => (SCREEN_ELEMENTS as readonly string[]).includes(tag),
+          // (src/shell/ionicElements.ts) or by the frame after its first screen, so they stay
+          // out of the start-up download.
+          isCustomElement: (tag) =>
+            (SCREEN_ELEMENTS as readonly string[]).includes(tag) ||
+            (FRAME_ELEMENTS as readonly string[]).includes(tag),
         },
       },
     }),

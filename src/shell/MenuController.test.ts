@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../http/FakeHttpClient';
 import { createTestContext } from '../app/testContext';
+import { MENU_FAILED, MenuController } from './MenuController';
 import { userPictures } from './sideMenu';
+import type { SideMenuControl } from './sideMenuElement';
 import { playlistNameFromUrl } from './themeSearch';
 
 const DAYS = { yesterday: 'samba-de-raiz', today: 'rock-nacional', tomorrow: 'forro-pe-de-serra' };
@@ -239,5 +241,40 @@ describe('MenuController before the stored session is read', () => {
     await test.context.session.checkUserLogged();
     expect(test.context.appState.sessionKnown).toBe(true);
     expect(test.context.frame.entries.map((entry) => entry.label)).toContain('Entrar');
+  });
+});
+
+describe('MenuController side menu', () => {
+  function withMenu(downloads: (() => Promise<SideMenuControl>)[]) {
+    const test = createTestContext();
+    const opened: string[] = [];
+    const control = { open: async (id?: string | null) => opened.push(id ?? '') > 0 };
+    const frame = new MenuController(test.context, () => downloads.shift()!());
+    return { ...test, frame, opened, control: control as unknown as SideMenuControl };
+  }
+
+  it('opens once its element is there, drawing the first screen’s later parts too', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let arrive!: (control: SideMenuControl) => void;
+    const { frame, context, opened, control, fakes } = withMenu([
+      () => Promise.reject(new Error('offline')),
+      () => new Promise((done) => (arrive = done)),
+    ]);
+
+    await frame.openMenu();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fakes.toaster.messages()).toEqual([MENU_FAILED]);
+    expect(context.appState.firstScreenDrawn).toBe(true);
+    expect(frame.state.menuDefined).toBe(false);
+
+    // The next tap tries the download again.
+    const second = frame.openMenu();
+    expect(opened).toEqual([]);
+    arrive(control);
+    await second;
+    expect(frame.state.menuDefined).toBe(true);
+    expect(opened).toEqual(['side-menu']);
+    vi.useRealTimers();
   });
 });

@@ -12,6 +12,10 @@ import {
   type MenuEntry,
 } from './sideMenu';
 import { playlistNameFromUrl } from './themeSearch';
+import type { SideMenuControl } from './sideMenuElement';
+import { loadSideMenu, SIDE_MENU_ID } from './sideMenuLoader';
+
+export const MENU_FAILED = 'Não foi possível abrir o menu. Tente novamente.';
 
 /** A hit as the results list shows it: two hits may name the same playlist, so each has its own key. */
 export type SearchResult = ThemeHit & { key: string };
@@ -23,6 +27,8 @@ export interface MenuState {
   searchPlaylist: { search?: string };
   /** Results; false when nothing was found, null when the text was emptied. */
   resulSearchPlaylist: SearchResult[] | false | null | undefined;
+  /** The side menu's element is defined: its entries may be drawn inside it. */
+  menuDefined: boolean;
 }
 
 type MenuContext = Pick<
@@ -38,13 +44,17 @@ export class MenuController {
     search: false,
     searchPlaylist: {},
     resulSearchPlaylist: undefined,
+    menuDefined: false,
   });
 
   private started = false;
   /** Counts theme searches: only the reply to the latest one is shown, even for the same text. */
   private searchCount = 0;
 
-  constructor(private readonly context: MenuContext) {}
+  constructor(
+    private readonly context: MenuContext,
+    private readonly sideMenu: () => Promise<SideMenuControl> = loadSideMenu,
+  ) {}
 
   /**
    * The frame's creation, once per run: an empty session pair, the day names, the profile on
@@ -99,9 +109,27 @@ export class MenuController {
     });
   }
 
-  /** The menu opens before the first screen is drawn: its entries are wanted now. */
-  menuOpening(): void {
+  /**
+   * The side menu's element, out of the start-up download: defined once the first screen is
+   * drawn, or at the first tap on the menu button.
+   */
+  defineMenu(): Promise<SideMenuControl> {
+    return this.sideMenu().then((menu) => {
+      this.state.menuDefined = true;
+      return menu;
+    });
+  }
+
+  /** The menu button. A tap before the first screen is drawn wants the entries now. */
+  async openMenu(): Promise<void> {
     this.context.appState.firstScreenDrawn = true;
+    try {
+      const menu = await this.defineMenu();
+      await menu.open(SIDE_MENU_ID);
+    } catch (error) {
+      console.warn('Side menu not loaded', error);
+      this.context.main.toast(MENU_FAILED);
+    }
   }
 
   enableSearch(): void {

@@ -3,7 +3,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_ELEMENTS } from './screenElements';
+import { FRAME_ELEMENTS, SCREEN_ELEMENTS } from './screenElements';
 
 const SRC = join(__dirname, '..');
 
@@ -38,12 +38,14 @@ export function providedTags(source: string): Set<string> {
   if (/\bdefineScreenElements\(\)/.test(source))
     SCREEN_ELEMENTS.forEach((tag) => provided.add(tag));
   if (/\bdefineSpinnerElement\(\)/.test(source)) provided.add('ion-spinner');
+  if (/\.defineMenu\(\)/.test(source)) FRAME_ELEMENTS.forEach((tag) => provided.add(tag));
   return provided;
 }
 
 /**
  * The toolkit's Vue components share one module that the first screen loads, so a component
- * imported from it anywhere lands in the start-up download: only the page layout comes that way.
+ * imported from it anywhere lands in the start-up download: only the page layout comes that way
+ * (the side menu is not part of it: it loads after the first screen).
  */
 const START_UP_COMPONENTS = new Set([
   'ion-app',
@@ -54,8 +56,6 @@ const START_UP_COMPONENTS = new Set([
   'ion-toolbar',
   'ion-title',
   'ion-buttons',
-  'ion-menu',
-  'ion-menu-button',
   'ion-list',
   'ion-item',
   'ion-label',
@@ -69,7 +69,7 @@ describe('toolkit elements', () => {
     (_name, file) => {
       const source = readFileSync(file, 'utf8');
       const imported = [
-        ...providedTags(source.replace(/\bdefine(ScreenElements|SpinnerElement)\(\)/g, '')),
+        ...providedTags(source.replace(/\bdefine(ScreenElements|SpinnerElement|Menu)\(\)/g, '')),
       ];
       expect(imported.filter((tag) => !START_UP_COMPONENTS.has(tag))).toEqual([]);
     },

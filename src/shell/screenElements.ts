@@ -7,3 +7,9 @@
 export const SCREEN_ELEMENTS = ['ion-button', 'ion-spinner'] as const;
 
 export type ScreenElement = (typeof SCREEN_ELEMENTS)[number];
+
+/**
+ * Toolkit elements of the frame that the first screen does not need and that load after it
+ * (src/shell/sideMenuLoader.ts). The build leaves them to the template compiler as plain tags too.
+ */
+export const FRAME_ELEMENTS = ['ion-menu'] as const;

@@ -1,5 +1,5 @@
-import { menuController } from '@ionic/vue';
 import type { CloseTopLayer } from './backKey';
+import { definedSideMenu } from './sideMenuLoader';
 
 // The toolkit's own back-key handling is off (see startApp.ts), so the key closes what it would
 // have closed first: a dismissible pop-up, the side menu.
@@ -27,8 +27,9 @@ export const closePopup: CloseTopLayer = async () => {
 };
 
 export const closeSideMenu: CloseTopLayer = async () => {
-  if (await menuController.isOpen()) {
-    await menuController.close();
+  const menu = definedSideMenu();
+  if (menu && (await menu.isOpen())) {
+    await menu.close();
     return true;
   }
   return false;

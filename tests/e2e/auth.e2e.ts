@@ -24,7 +24,7 @@ async function signIn(page: Page, login: string, pass: string): Promise<void> {
 }
 
 async function openSideMenu(page: Page) {
-  await visible(page.locator('ion-menu-button')).click();
+  await visible(page.locator('.frame-menu-button')).click();
   const menu = page.locator('ion-menu');
   await menu.getByText('Zunido Rodasom').waitFor();
   return menu;

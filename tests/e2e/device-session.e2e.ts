@@ -13,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => harness?.close());
 
 async function openSideMenu(page: Page) {
-  await visible(page.locator('ion-menu-button')).click();
+  await visible(page.locator('.frame-menu-button')).click();
   const menu = page.locator('ion-menu');
   await menu.getByText('Zunido Rodasom').waitFor();
   return menu;

@@ -107,7 +107,7 @@ describe('installed web app', () => {
     // finds no network and sends the device to the no-connection screen.
     await context.setOffline(true);
     await setDeviceOnline(page, false);
-    await visible(page.locator('ion-menu-button')).click();
+    await visible(page.locator('.frame-menu-button')).click();
     await visible(
       page.locator('ion-menu ion-item').filter({ hasText: /^Todas as playlists$/ }),
     ).click();

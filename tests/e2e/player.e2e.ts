@@ -238,7 +238,7 @@ describe('the full player', () => {
         (window as unknown as { lockScreen: Record<string, () => void> }).lockScreen[name]?.();
       }, action);
     await playerButton(page, 'Fechar player').click();
-    await visible(page.locator('ion-menu-button')).click();
+    await visible(page.locator('.frame-menu-button')).click();
     await visible(
       page.locator('ion-menu ion-item').filter({ hasText: 'Playlist de ontem' }),
     ).click();
@@ -265,7 +265,7 @@ describe('the full player', () => {
     await visible(page.getByRole('button', { name: 'Tocar' })).click();
     await expect.poll(async () => (await pageState(page)).paused).toBe(false);
     await playerButton(page, 'Fechar player').click();
-    await visible(page.locator('ion-menu-button')).click();
+    await visible(page.locator('.frame-menu-button')).click();
     await visible(
       page.locator('ion-menu ion-item').filter({ hasText: 'Playlist de ontem' }),
     ).click();

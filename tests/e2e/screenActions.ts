@@ -10,7 +10,7 @@ export const menuOpen = (page: Page) =>
   page.locator('ion-menu').evaluate((menu) => (menu as MenuElement).isOpen());
 
 export async function openSideMenu(page: Page): Promise<void> {
-  await visible(page.locator('ion-menu-button')).click();
+  await visible(page.locator('.frame-menu-button')).click();
   await expect.poll(() => menuOpen(page)).toBe(true);
 }
 

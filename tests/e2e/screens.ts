@@ -155,7 +155,7 @@ export const screens: Screen[] = [
     main: true,
     async open(harness, options) {
       const page = await playlist(harness, options, true);
-      await visible(page.locator('ion-menu-button')).click();
+      await visible(page.locator('.frame-menu-button')).click();
       await page.locator('ion-menu').getByText('Zunido Rodasom').waitFor();
       return page;
     },

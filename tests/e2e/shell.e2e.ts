@@ -14,7 +14,7 @@ const todayPath = () =>
 
 const frameTitle = (page: import('playwright-core').Page) => visible(page.locator('.frame-title'));
 const menuButton = (page: import('playwright-core').Page) =>
-  visible(page.locator('ion-menu-button'));
+  visible(page.locator('.frame-menu-button'));
 
 describe('screen map', () => {
   it('opens today’s playlist inside the frame at a fresh start', async () => {
