@@ -20,7 +20,7 @@ export interface PlayerSite {
   failVideo(...ids: string[]): void;
   /** Length of the offline sounds, in seconds (all, or only the given ids). */
   setSoundSeconds(seconds: number, ...ids: string[]): void;
-  /** Makes the search proxy find no video for these search texts. */
+  /** Makes the search proxy find no video for these search texts only (for none when called without). */
   findNothing(...texts: string[]): void;
   /** Holds the player page back by this many milliseconds (0: at once). */
   setPageDelay(milliseconds: number): void;
@@ -107,7 +107,10 @@ export function createPlayerSite(mode: PlayerMode = 'offline'): PlayerSite {
   return {
     mode,
     failVideo: (...ids) => ids.forEach((id) => failing.add(id)),
-    findNothing: (...texts) => texts.forEach((text) => unfound.add(text)),
+    findNothing(...texts) {
+      unfound.clear();
+      texts.forEach((text) => unfound.add(text));
+    },
     setSoundSeconds(value, ...ids) {
       if (ids.length === 0) defaultSeconds = value;
       for (const id of ids) seconds.set(id, value);

@@ -121,7 +121,10 @@
       label.textContent = videoId ? 'Som de demonstração ' + videoId : 'Nenhum vídeo';
       startAt = Number(start) > 0 ? Number(start) : 0;
       if (!videoId) {
+        // Taking the source away leaves the old sound playing until the element reloads; a
+        // player given no video plays nothing.
         audio.removeAttribute('src');
+        audio.load();
         return;
       }
       audio.src = '/player/sound/' + encodeURIComponent(videoId) + '.wav';
@@ -149,6 +152,8 @@
     });
 
     function play() {
+      // Without a video there is nothing to play: the element would only say it plays.
+      if (!videoId) return;
       var started = audio.play();
       if (started && started.catch) {
         started.catch(function () {

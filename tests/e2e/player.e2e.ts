@@ -175,16 +175,50 @@ describe('the full player', () => {
     const { page, songs } = await openPlaylist();
     const [nothing, next] = [songs[8]!, songs[9]!];
     harness.site.player.findNothing(searchText(nothing.band_descr, nothing.pointer_name));
-    await tapSong(page, 9);
-    await visible(
-      fullPlayer(page).getByRole('alert').filter({ hasText: 'Não encontramos um vídeo' }),
-    ).waitFor();
-    await playerButton(page, 'Próxima música').click();
-    await expect.poll(() => title(page).textContent()).toBe(next.pointer_name);
-    await expect
-      .poll(async () => pageState(page), { timeout: 10_000 })
-      .toMatchObject({ id: idsOf(next)[0], paused: false });
-    await expect.poll(() => playerButton(page, 'Pausar').count()).toBe(1);
+    try {
+      await tapSong(page, 9);
+      await visible(
+        fullPlayer(page).getByRole('alert').filter({ hasText: 'Não encontramos um vídeo' }),
+      ).waitFor();
+      await playerButton(page, 'Próxima música').click();
+      await expect.poll(() => title(page).textContent()).toBe(next.pointer_name);
+      await expect
+        .poll(async () => pageState(page), { timeout: 10_000 })
+        .toMatchObject({ id: idsOf(next)[0], paused: false });
+      await expect.poll(() => playerButton(page, 'Pausar').count()).toBe(1);
+    } finally {
+      // The song is found again by the tests after this one.
+      harness.site.player.findNothing();
+    }
+  });
+
+  it('silences the song before when the next one has no video', async () => {
+    const { page, songs } = await openPlaylist();
+    const [before, nothing] = [songs[7]!, songs[8]!];
+    harness.site.player.findNothing(searchText(nothing.band_descr, nothing.pointer_name));
+    try {
+      await tapSong(page, 8);
+      // Any of its videos: an earlier test may have made its first one fail.
+      await expect
+        .poll(
+          async () => {
+            const { id, paused } = await pageState(page);
+            return !paused && idsOf(before).includes(id);
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      await playerButton(page, 'Próxima música').click();
+      await visible(
+        fullPlayer(page).getByRole('alert').filter({ hasText: 'Não encontramos um vídeo' }),
+      ).waitFor();
+      await expect.poll(async () => pageState(page)).toMatchObject({ id: '', paused: true });
+      // Whatever the page is asked to do next, it has nothing to play.
+      await page.waitForTimeout(500);
+      expect(await pageState(page)).toMatchObject({ id: '', paused: true });
+    } finally {
+      harness.site.player.findNothing();
+    }
   });
 
   it('the last song with loop off ends showing its whole duration', async () => {
