@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
+import { watch } from 'vue';
 import { idsOfSong, setupPlayer, useFakeTimers } from './testPlayer';
 
 useFakeTimers();
@@ -69,5 +70,18 @@ describe('searches in flight', () => {
     await h.settle();
     expect(h.fakes.frames.made).toHaveLength(1);
     expect(h.player.getPlayerInstance()?.getCurrentSong()).toMatchObject({ source: idsOfSong(3) });
+  });
+
+  it("the tapped song's page is asked for before the view draws it", async () => {
+    const h = setupPlayer();
+    const framesWhenDrawn: number[] = [];
+    // Runs where the views update: in the flush after the state changed.
+    watch(
+      () => h.state().info,
+      () => framesWhenDrawn.push(h.fakes.frames.made.length),
+    );
+    h.player.initPlayer(0);
+    await h.settle();
+    expect(framesWhenDrawn).toEqual([1]);
   });
 });

@@ -3,19 +3,32 @@ import type { EngineSong } from '../zplayer/types';
 import { searchText } from './playerText';
 import type { SearchModel } from './SearchModel';
 
+interface EarlySearch {
+  text: string;
+  found: Promise<EngineSong | undefined>;
+  /** Set once the reply is in. */
+  reply?: { song: EngineSong | undefined };
+}
+
 /** The searches of the songs shown: one may go out with the tap, and only the latest reply counts. */
 export class SongSearch {
   /** Only the reply of the latest search may load a video. */
   private latest = 0;
   /** The search of a tapped song, sent before its 1 ms deferral runs out. */
-  private early: { text: string; found: Promise<EngineSong | undefined> } | undefined;
+  private early: EarlySearch | undefined;
 
   constructor(private readonly model: SearchModel) {}
 
   /** Sends the search with the tap; the deferral then decides which song it was for. */
   sendEarly(info: PlayerSongInfo): Promise<unknown> {
-    this.early = { text: searchText(info.artist, info.music), found: this.model.find(info) };
-    return this.early.found;
+    const early: EarlySearch = {
+      text: searchText(info.artist, info.music),
+      found: this.model.find(info),
+    };
+    // Heard before the caller's own wait on the reply, so that its song is known by then.
+    void early.found.then((song) => (early.reply = { song }));
+    this.early = early;
+    return early.found;
   }
 
   /** Searches the shown song, or takes its early search; `found` hears only the latest reply. */
@@ -23,6 +36,11 @@ export class SongSearch {
     const id = ++this.latest;
     const early = this.early;
     this.early = undefined;
+    if (early?.reply && early.text === searchText(info.artist, info.music)) {
+      // Handed over at once: the engine then starts its page before the view redraws.
+      found(early.reply.song);
+      return;
+    }
     const reply =
       early?.text === searchText(info.artist, info.music) ? early.found : this.model.find(info);
     void reply.then((song) => {
