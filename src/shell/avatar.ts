@@ -1,4 +1,4 @@
-import type { WithUserInfo } from '../app/replies';
+import type { UserInfo, WithUserInfo } from '../app/replies';
 
 /** Tens part and units digit of (level − 1); level 37 gives 30 and 6. A missing level gives NaN. */
 export function levelSplit(level: number | undefined): { lvl1: number; lvl2: number } {
@@ -20,6 +20,13 @@ export function levelClasses(record: Pick<WithUserInfo, 'lvl1' | 'lvl2'>): strin
   const { lvl1, lvl2 } = record;
   if (typeof lvl1 !== 'number' || typeof lvl2 !== 'number' || Number.isNaN(lvl1 + lvl2)) return [];
   return [`L${lvl1}`, `l${lvl2}`];
+}
+
+/** The name of an avatar's button, which opens its owner's statement. */
+export function statementLinkLabel(
+  userInfo: Pick<UserInfo, 'login' | 'name_show' | 'lvl'>,
+): string {
+  return `Extrato de ${userInfo.name_show ?? userInfo.login}, nível ${userInfo.lvl}`;
 }
 
 export const OFFICIAL_LOGINS: readonly string[] = ['divoverero', 'dozozudurivov'];

@@ -168,6 +168,13 @@ describe('the ranking', () => {
       'alltime',
       'week',
     ]);
+
+    // Each avatar shows its owner's level and opens their statement.
+    const avatar = visible(page.getByRole('button', { name: /^Extrato de / })).first();
+    const level = (await avatar.getAttribute('aria-label'))?.match(/nível (\d+)$/)?.[1];
+    expect((await avatar.locator('.level-marker').textContent())?.trim()).toBe(level);
+    await avatar.click();
+    await expect.poll(() => pathOf(page)).toMatch(/\/extrato\/[^/]+$/);
   });
 });
 
