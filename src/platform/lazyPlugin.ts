@@ -10,15 +10,19 @@ export interface LoadedPlugin<T> {
 export type PluginLoader<T> = () => Promise<LoadedPlugin<T>>;
 
 /**
- * Loads a plug-in's module on first use and hands the plug-in back boxed:
- * `lazyPlugin(() => import('@capacitor/app'), (module) => module.App)`.
- * A failed download is forgotten, so the next use tries again.
+ * Loads a module on first use and makes its service once:
+ * `lazyService(() => import('./account'), (module) => new module.Account(parts))`.
+ * A failed download is forgotten, so the next use tries again. Never for a plug-in, which answers
+ * `then` (see `lazyPlugin`).
  */
-export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T): PluginLoader<T> {
-  let loaded: Promise<LoadedPlugin<T>> | undefined;
+export function lazyService<M, T>(
+  load: () => Promise<M>,
+  make: (module: M) => T,
+): () => Promise<T> {
+  let loaded: Promise<T> | undefined;
   return () => {
     if (!loaded) {
-      const attempt = load().then((module) => ({ plugin: pick(module) }));
+      const attempt = load().then(make);
       attempt.catch(() => {
         if (loaded === attempt) loaded = undefined;
       });
@@ -26,6 +30,15 @@ export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T)
     }
     return loaded;
   };
+}
+
+/**
+ * Loads a plug-in's module on first use and hands the plug-in back boxed:
+ * `lazyPlugin(() => import('@capacitor/app'), (module) => module.App)`.
+ * A failed download is forgotten, so the next use tries again.
+ */
+export function lazyPlugin<M, T>(load: () => Promise<M>, pick: (module: M) => T): PluginLoader<T> {
+  return lazyService(load, (module) => ({ plugin: pick(module) }));
 }
 
 type AsyncMethodName<T> = {
