@@ -4,21 +4,14 @@ import { WebBrowser } from './browser/web';
 import type { SqlDatabaseFactory } from './database/SqlDatabase';
 import { IframeFrames } from './frame/iframe';
 import { absentKeyboard } from './keyboard/absent';
-import { lazyPlugin, lazyService, pluginOnFirstCall, serviceOnFirstCall } from './lazyPlugin';
+import { lazyPlugin, lazyService, serviceOnFirstCall } from './lazyPlugin';
 import { CapacitorNetwork, initialWebConnectionType } from './network/capacitor';
 import { browserNetwork } from './network/web';
 import { createAnalytics, domReady } from './platformParts';
-import { CapacitorSplashScreen } from './splash/capacitor';
+import { absentSplash } from './splash/absent';
 import { absentStatusBar } from './statusbar/absent';
 import { WebKeyValueStore } from './store/web';
 import type { WebDeviceServices } from './webDeviceServices';
-
-// In a browser no plug-in is needed before the first rows: each one (and the bridge's code with
-// it) loads at its first call.
-const splash = lazyPlugin(
-  () => import('@capacitor/splash-screen'),
-  (module) => module.SplashScreen,
-);
 
 /** SQLite's worker and its client load at the first open, after the first screen's requests. */
 function webDatabase(): SqlDatabaseFactory {
@@ -59,7 +52,7 @@ export function createWebPlatform(settings: Settings): Platform {
       present: false,
       onBackButton: () => () => undefined,
     },
-    splash: new CapacitorSplashScreen(pluginOnFirstCall(splash, ['hide'])),
+    splash: absentSplash,
     // Neither plug-in has a web implementation.
     keyboard: absentKeyboard,
     statusBar: absentStatusBar,
