@@ -18,7 +18,8 @@ import {
   type RegistrationData,
   type RegistrationOutcome,
 } from './registration';
-import { saveSessionSQLite, type SessionTarget } from './sessionStore';
+import { saveSessionSQLite } from './sessionSave';
+import type { SessionTarget } from './sessionStore';
 import { withTopLevelSession, type SessionUserDeps } from './types';
 
 export const GOOGLE_UNAVAILABLE = 'Não foi possível conectar ao Google+';
