@@ -108,6 +108,7 @@ describe('start-up on platform ready', () => {
     storedSession('s1', '42');
     await runStartup(context);
     expect(context.appState.firstScreenDrawn).toBe(false);
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
     expect(context.appState.userInfo).toEqual({ sessionID: 's1', sessionUser: '42' });
   });
 });
