@@ -1,9 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import type { PlaylistModel } from '../playlist/PlaylistModel';
-import type { ExtratoModel } from '../records/ExtratoModel';
 import type { RankingModel } from '../records/RankingModel';
-import type { LoginModel } from '../session/LoginModel';
 import type { Settings } from '../settings';
 import type { MenuModel } from '../shell/MenuModel';
 import type { Screens } from '../shell/screenNames';
@@ -11,13 +9,14 @@ import type { AppState } from './AppState';
 import type { DatabaseSlot } from './DatabaseSlot';
 import type { AppEmitter } from './events';
 
-/** The clients of the site's servers. */
+/**
+ * The clients of the site's servers that the first screen or several screens use; a client that
+ * only one later screen uses is built by its controller, so it loads with that screen.
+ */
 export interface Models {
   playlist: PlaylistModel;
   menu: MenuModel;
-  login: LoginModel;
   ranking: RankingModel;
-  extrato: ExtratoModel;
 }
 
 /**

@@ -1,9 +1,7 @@
 import type { HttpClient } from '../http/HttpClient';
 import type { Platform } from '../platform/Platform';
 import { PlaylistModel } from '../playlist/PlaylistModel';
-import { ExtratoModel } from '../records/ExtratoModel';
 import { RankingModel } from '../records/RankingModel';
-import { LoginModel } from '../session/LoginModel';
 import { SessionUser } from '../session/sessionUser';
 import type { Settings } from '../settings';
 import { MainController } from '../shell/MainController';
@@ -32,9 +30,7 @@ export function createContext(parts: {
   const models: Models = {
     playlist,
     menu: new MenuModel(settings, http),
-    login: new LoginModel(settings, http),
     ranking: new RankingModel(settings, http),
-    extrato: new ExtratoModel(settings, http, playlist),
   };
   const main = new MainController({ settings, platform, screens });
   const session = new SessionUser({ settings, http, appState, database, events, platform });

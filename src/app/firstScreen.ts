@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import type { AppState } from './AppState';
 
 /** A first screen that should say it is drawn and never does (its replies failed) waits this long. */
@@ -33,4 +34,20 @@ export function markFirstScreenDrawn(appState: Pick<AppState, 'firstScreenDrawn'
 /** The later code loads in any case once the first screen has had its time. */
 export function markFirstScreenDrawnLater(appState: Pick<AppState, 'firstScreenDrawn'>): void {
   setTimeout(() => (appState.firstScreenDrawn = true), FIRST_SCREEN_FALLBACK_MS);
+}
+
+/** Settles once the first screen is drawn (at once when it is already). */
+export function whenFirstScreenDrawn(appState: Pick<AppState, 'firstScreenDrawn'>): Promise<void> {
+  if (appState.firstScreenDrawn) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = watch(
+      () => appState.firstScreenDrawn,
+      (drawn) => {
+        if (!drawn) return;
+        stop();
+        resolve();
+      },
+      { flush: 'sync' },
+    );
+  });
 }

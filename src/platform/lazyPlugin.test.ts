@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { registerPlugin } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPlugin, pluginOnFirstCall } from './lazyPlugin';
+import { lazyPlugin, lazyService, pluginOnFirstCall, serviceOnFirstCall } from './lazyPlugin';
 
 interface StorePlugin {
   get(options: { key: string }): Promise<{ value: string | null }>;
@@ -41,5 +41,71 @@ describe('pluginOnFirstCall', () => {
     const store = pluginOnFirstCall(loader, ['get']);
     await expect(store.get({ key: 'k' })).rejects.toThrow('offline');
     await expect(store.get({ key: 'k' })).resolves.toEqual({ value: '1' });
+  });
+});
+
+interface Lamp {
+  turnOn(level: number): Promise<string>;
+  dim(level: number): void;
+  onFlicker(listener: () => void): () => void;
+}
+
+describe('serviceOnFirstCall', () => {
+  function lampModule() {
+    const seen: string[] = [];
+    const flickers = new Set<() => void>();
+    const lamp: Lamp = {
+      turnOn: async (level) => `on at ${level}`,
+      dim: (level) => void seen.push(`dim ${level}`),
+      onFlicker: (listener) => {
+        flickers.add(listener);
+        return () => flickers.delete(listener);
+      },
+    };
+    return { seen, flickers, module: { lamp } };
+  }
+
+  it('loads the service at the first call only; notices keep their order, listeners can stop before it is there', async () => {
+    const { seen, flickers, module } = lampModule();
+    const load = vi.fn(async () => module);
+    const loadLamp = lazyService(load, (loaded) => loaded.lamp);
+    const lamp = serviceOnFirstCall(loadLamp, {
+      calls: ['turnOn'],
+      notices: ['dim'],
+      listeners: ['onFlicker'],
+    });
+    expect(load).not.toHaveBeenCalled();
+    lamp.dim(1);
+    const kept = vi.fn();
+    lamp.onFlicker(kept);
+    const stop = lamp.onFlicker(vi.fn());
+    stop();
+    lamp.dim(2);
+    await expect(lamp.turnOn(3)).resolves.toBe('on at 3');
+    expect(seen).toEqual(['dim 1', 'dim 2']);
+    expect(flickers.size).toBe(1);
+    flickers.forEach((listener) => listener());
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed download fails the call, drops a notice with a warning, and the next call tries again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { seen, module } = lampModule();
+    const load = vi
+      .fn<() => Promise<typeof module>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(module);
+    const loadLamp = lazyService(load, (loaded) => loaded.lamp);
+    const lamp = serviceOnFirstCall(loadLamp, {
+      calls: ['turnOn'],
+      notices: ['dim'],
+    });
+    lamp.dim(1);
+    await expect(lamp.turnOn(1)).rejects.toThrow('offline');
+    expect(warn).toHaveBeenCalledWith('Service not loaded:', 'offline');
+    lamp.dim(2);
+    await expect(lamp.turnOn(2)).resolves.toBe('on at 2');
+    expect(seen).toEqual(['dim 2']);
   });
 });

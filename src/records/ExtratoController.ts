@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../app/context';
 import { levelSplit } from '../shell/avatar';
+import { ExtratoModel } from './ExtratoModel';
 import type { BadgeElement, StatementInfo, StatementPlaylist, StatementSong } from './scoreReplies';
 import {
   EVENT_KINDS,
@@ -38,7 +39,7 @@ export interface ExtractState {
 
 type ExtratoContext = Pick<
   AppContext,
-  'models' | 'appState' | 'main' | 'screens' | 'settings' | 'platform'
+  'models' | 'appState' | 'main' | 'screens' | 'settings' | 'platform' | 'http'
 >;
 
 /** One user's points statement. */
@@ -56,11 +57,14 @@ export class ExtratoController {
   });
   private entered = false;
   private destroyed = false;
+  private readonly model: ExtratoModel;
 
   constructor(
     private readonly context: ExtratoContext,
     readonly username: string,
-  ) {}
+  ) {
+    this.model = new ExtratoModel(context.settings, context.http, context.models.playlist);
+  }
 
   enter(): void {
     if (!this.context.main.verifyConnectionOnEntry()) return;
@@ -97,7 +101,7 @@ export class ExtratoController {
   async vote(playlist: StatementPlaylistRow, song: StatementSongRow): Promise<void> {
     if (!this.context.main.verifyConnection(true)) return;
     const { sessionID, sessionUser } = this.context.appState.userInfo;
-    const reply = await this.context.models.extrato.computeVote({
+    const reply = await this.model.computeVote({
       playlistID: playlist.playlistID,
       vinculoID: song.vincID,
       voteType: 'positive',
@@ -118,7 +122,7 @@ export class ExtratoController {
   private loadReport(): void {
     this.state.loading = true;
     this.state.failed = false;
-    void this.context.models.extrato
+    void this.model
       .userReport(this.username, this.context.appState.userInfo.sessionID)
       .then((reply) => {
         if (this.destroyed) return;
@@ -131,7 +135,7 @@ export class ExtratoController {
 
   private loadBadges(): void {
     this.state.badgesFailed = false;
-    void this.context.models.extrato.userBadge(this.username).then((badges) => {
+    void this.model.userBadge(this.username).then((badges) => {
       if (this.destroyed) return;
       if (badges === false) {
         this.state.badgesFailed = true;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ALERT_NAMES, GENERAL_ALERT, RegisterController } from './RegisterController';
 import { createTestContext, type TestContext } from '../app/testContext';
+import { flushPromises } from '../http/FakeHttpClient';
 import { VALID_REGISTRATION } from './fixtures';
 
 const REGISTER = '/login/add.php?action=addUser';
@@ -133,6 +134,7 @@ describe('RegisterController', () => {
     const second = controller.submit();
     expect(alerts(controller)).toEqual({});
     expect(controller.state.busy).toBe(true);
+    await flushPromises();
     h.http.release();
     await second;
     expect(alerts(controller)).toEqual({ registerSubmitAlert: GENERAL_ALERT });

@@ -1,8 +1,6 @@
 import type { AppState } from '../app/AppState';
 import type { AppEmitter } from '../app/events';
 import type { SqlDatabase, SqlRow, SqlValue } from '../platform/Platform';
-import { isRecord } from '../http/decode';
-import { readSessionRecord } from './types';
 
 /** The session table's statements, exactly as the store runs them. */
 export const SESSION_SQL = {
@@ -18,7 +16,7 @@ export interface SessionTarget {
   events: AppEmitter;
 }
 
-type Outcome = { ok: true; rows: SqlRow[] } | { ok: false };
+export type Outcome = { ok: true; rows: SqlRow[] } | { ok: false };
 
 /** Issues one statement now; a missing database counts as a failed statement. */
 function issue(
@@ -48,7 +46,7 @@ function cell(value: SqlValue | undefined): string | null {
  * Applies the result of the read statement: a row publishes its pair, announces it, and only
  * then sets the flag, so listeners see the pair but not yet the flag. A failed read changes nothing.
  */
-function applyRead(outcome: Outcome, target: SessionTarget): void {
+export function applyRead(outcome: Outcome, target: SessionTarget): void {
   if (!outcome.ok) return;
   const { appState, events } = target;
   const row = outcome.rows[0];
@@ -69,34 +67,6 @@ function applyRead(outcome: Outcome, target: SessionTarget): void {
 /** Restore: reads the table and publishes what it finds. */
 export async function restoreSession(db: SqlDatabase | null, target: SessionTarget): Promise<void> {
   applyRead(await issue(db, SESSION_SQL.read), target);
-}
-
-/**
- * Store: clear, restore, write, restore, as one transaction on the one connection. Another store
- * cannot come between the statements, and an app killed half-way keeps the old pair instead of
- * none. When a statement fails, nothing is applied and the app state stays as it was.
- */
-export async function saveSessionSQLite(
-  db: SqlDatabase | null,
-  reply: unknown,
-  target: SessionTarget,
-): Promise<void> {
-  const session = isRecord(reply) ? readSessionRecord(reply.session) : null;
-  if (!session || !db) return;
-  let results: SqlRow[][];
-  try {
-    results = await db.transaction([
-      { sql: SESSION_SQL.clear },
-      { sql: SESSION_SQL.read },
-      { sql: SESSION_SQL.write, params: [session.ID, session.User] },
-      { sql: SESSION_SQL.read },
-    ]);
-  } catch (error) {
-    console.warn('Session store failed:', error instanceof Error ? error.message : error);
-    return;
-  }
-  applyRead({ ok: true, rows: results[1] ?? [] }, target);
-  applyRead({ ok: true, rows: results[3] ?? [] }, target);
 }
 
 /** Remove: clear, then restore (which finds no row and clears the flag). */

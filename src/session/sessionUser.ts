@@ -1,61 +1,25 @@
 import { reactive } from 'vue';
-import type { CoreContext } from '../app/coreContext';
-import { readJsonp } from '../http/jsonp';
 import type { SqlDatabase } from '../platform/Platform';
-import {
-  actionRequest,
-  externalSignInRequest,
-  registrationRequest,
-  siteSignInRequest,
-  type ExternalService,
-  type JsonpRequest,
-  type SessionValues,
-} from './accountRequests';
-import { failedSignIn, normalizeLoginMessage, type SignInResult } from './loginMessages';
-import { fillUserRecord, type UserRecord } from './profile';
-import {
-  checkRegistration,
-  fieldErrorMessage,
-  type RegistrationData,
-  type RegistrationOutcome,
-} from './registration';
-import {
-  removeSessionSQLite,
-  restoreSession,
-  saveSessionSQLite,
-  type SessionTarget,
-} from './sessionStore';
-import { isRecord } from '../http/decode';
-import { withTopLevelSession } from './types';
+import { lazyService } from '../platform/lazyPlugin';
+import type { ActionExtra, SessionAccount } from './SessionAccount';
+import type { ExternalService, SessionValues } from './accountRequests';
+import type { SignInResult } from './loginMessages';
+import type { UserRecord } from './profile';
+import type { RegistrationData, RegistrationOutcome } from './registration';
+import { removeSessionSQLite, restoreSession, type SessionTarget } from './sessionStore';
+import type { SessionUserDeps } from './types';
 
 export type { SignInResult } from './loginMessages';
 export type { UserRecord } from './profile';
 export type { RegistrationData, RegistrationFailure, RegistrationOutcome } from './registration';
 export type { ExternalService } from './accountRequests';
+export type { SessionUserDeps } from './types';
 
-export const GOOGLE_UNAVAILABLE = 'Não foi possível conectar ao Google+';
-export const FACEBOOK_PERMISSIONS = ['email'] as const;
-/** The short deferral of results that need no request, so they never arrive before the call returns. */
-export const DEFER_MS = 1;
 /**
  * Whether a session is stored, kept beside the store (never the pair itself): a start with none
  * need not wait for the database, which on the web loads its engine first.
  */
 export const SESSION_STORED_KEY = 'rodasom.sessionStored';
-
-export type SessionUserDeps = Pick<
-  CoreContext,
-  'settings' | 'http' | 'appState' | 'database' | 'events' | 'platform'
->;
-
-/** A provider sign-in that was refused or cancelled (a token is never this value). */
-const REFUSED: unique symbol = Symbol('refused');
-
-type ActionExtra = readonly (readonly [key: string, value: unknown])[];
-
-function later<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), DEFER_MS));
-}
 
 /**
  * The signed-in state of the app: the stored session, sign-in with a site account or a
@@ -69,7 +33,19 @@ export class SessionUser {
   private readonly deps: SessionUserDeps;
   private settleKnown: () => void = () => undefined;
   private readonly known: Promise<void>;
-  private hintRead: Promise<void> | undefined;
+  private hintRead: Promise<boolean> | undefined;
+  private readonly account = lazyService(
+    () => import('./SessionAccount'),
+    (module) =>
+      new module.SessionAccount({
+        deps: this.deps,
+        user: this.user,
+        pair: () => this.pair(),
+        db: () => this.db(),
+        target: this.target,
+        noteStored: () => this.noteStored(),
+      }),
+  );
 
   constructor(deps: SessionUserDeps) {
     this.deps = deps;
@@ -81,12 +57,18 @@ export class SessionUser {
    * or a list that depends on the user waits for this, so a restored user is never treated as signed out.
    */
   whenKnown(): Promise<void> {
-    this.hintRead ??= this.readHint();
+    void this.mayBeStored();
     return this.known;
   }
 
+  /** False only when the hint says that no session is stored. */
+  mayBeStored(): Promise<boolean> {
+    this.hintRead ??= this.readHint();
+    return this.hintRead;
+  }
+
   /** No session stored: the user is known to be signed out before the database answers. */
-  private async readHint(): Promise<void> {
+  private async readHint(): Promise<boolean> {
     let stored: string | null = 'unknown';
     try {
       stored = await this.deps.platform.store.get(SESSION_STORED_KEY);
@@ -94,6 +76,7 @@ export class SessionUser {
       // Unreadable: wait for the database.
     }
     if (stored === null && this.deps.appState.user.isLogged !== true) this.markKnown();
+    return stored !== null;
   }
 
   /** Keeps the hint in step with what the store's last read found (a failed read changes nothing). */
@@ -143,26 +126,21 @@ export class SessionUser {
   }
 
   /** The generic account-server request (`requestAction`); resolves with the reply, or false. */
-  action(name: string, extra: ActionExtra = [], useSession = true): Promise<unknown> {
-    const session: SessionValues | null = useSession
-      ? { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() }
-      : null;
-    return this.read(actionRequest(this.deps.settings, name, extra, session));
+  async action(name: string, extra: ActionExtra = [], useSession = true): Promise<unknown> {
+    const account = await this.loadedAccount();
+    return account ? account.action(name, extra, useSession ? this.pair() : null) : false;
   }
 
   /** Fills the user record from the account's profile; resolves with the same record. */
   async load(): Promise<UserRecord> {
-    if (!this.getSessionUserID()) return later(this.user);
-    const profile = await this.action('getSessionUser');
-    fillUserRecord(this.user, profile);
-    return this.user;
+    const account = await this.loadedAccount();
+    return account ? account.load() : this.user;
   }
 
   /** Site sign-in; resolves with the result, or false when the request failed in transport. */
   async login(login: string, pass: string): Promise<SignInResult | false> {
-    const reply = await this.read(siteSignInRequest(this.deps.settings, login, pass));
-    if (reply === false) return false;
-    return this.finishSignIn(reply);
+    const account = await this.loadedAccount();
+    return account ? account.login(login, pass) : false;
   }
 
   /**
@@ -171,32 +149,16 @@ export class SessionUser {
    * external sign-in request failed in transport, as for `login`.
    */
   async connect(service: ExternalService): Promise<SignInResult | null | false> {
-    const token = service === 'google' ? await this.googleToken() : await this.facebookToken();
-    if (token === null) return null;
-    if (token === REFUSED) return failedSignIn();
-    const reply = await this.read(externalSignInRequest(this.deps.settings, token, service));
-    if (reply === false) return false;
-    return this.finishSignIn(withTopLevelSession(reply));
+    const account = await this.loadedAccount();
+    return account ? account.connect(service) : false;
   }
 
-  /** Creates an account; a reply carrying a session signs the new user in. */
+  /**
+   * Creates an account; a reply carrying a session signs the new user in. Rejects when the
+   * account code cannot be fetched: the screen shows its general failure.
+   */
   async register(data: RegistrationData): Promise<RegistrationOutcome> {
-    const errors = checkRegistration(data);
-    if (errors.length > 0) return later({ ok: false, failure: { field: errors, message: '' } });
-    const { url, body } = registrationRequest(this.deps.settings, data);
-    const reply = await this.deps.http.postJson(url, body);
-    // An unreadable answer is treated like no answer at all.
-    if (!isRecord(reply)) {
-      return { ok: false, failure: { field: 'timeout', message: fieldErrorMessage('timeout') } };
-    }
-    if (Object.keys(reply).length === 0 || reply.error) {
-      // Only a text names a field: anything else (an object, a number) is a failure naming none.
-      const field = typeof reply.error === 'string' ? reply.error : '';
-      return { ok: false, failure: { field, message: fieldErrorMessage(field) } };
-    }
-    await saveSessionSQLite(await this.db(), withTopLevelSession(reply), this.target);
-    await this.noteStored();
-    return { ok: true };
+    return (await this.account()).register(data);
   }
 
   /**
@@ -204,62 +166,24 @@ export class SessionUser {
    * the pair of the session being closed. Resolves with the reply, or false.
    */
   async logoff(): Promise<unknown> {
-    const closing: SessionValues = {
-      sessionID: this.getSessionID(),
-      sessionUser: this.getSessionUserID(),
-    };
+    const closing = this.pair();
     await removeSessionSQLite(await this.db(), this.target);
     await this.noteStored();
-    return this.read(actionRequest(this.deps.settings, 'logoff', [], closing));
+    const account = await this.loadedAccount();
+    return account ? account.action('logoff', [], closing) : false;
   }
 
-  private read(request: JsonpRequest): Promise<unknown> {
-    return readJsonp(this.deps.http, request.address, request.pairs);
+  private pair(): SessionValues {
+    return { sessionID: this.getSessionID(), sessionUser: this.getSessionUserID() };
   }
 
-  private async finishSignIn(reply: unknown): Promise<SignInResult> {
-    const result = normalizeLoginMessage(reply);
-    if (result.session) {
-      await saveSessionSQLite(await this.db(), { session: result.session }, this.target);
-      await this.noteStored();
-    }
-    return result;
-  }
-
-  /** The Google access token; null where the sign-in ends, REFUSED when refused or cancelled. */
-  private async googleToken(): Promise<string | null | typeof REFUSED> {
-    const { socialSignIn, toaster } = this.deps.platform;
-    let available = false;
+  /** The account operations, or null when their code cannot be fetched: read as a failed request. */
+  private async loadedAccount(): Promise<SessionAccount | null> {
     try {
-      available = await socialSignIn.googleAvailable();
-    } catch {
-      available = false;
-    }
-    if (!available) {
-      void toaster.show(GOOGLE_UNAVAILABLE, 'long', 'center');
+      return await this.account();
+    } catch (error) {
+      console.warn('Account code not loaded:', error instanceof Error ? error.message : error);
       return null;
-    }
-    try {
-      const result = await socialSignIn.googleSignIn(this.deps.settings.googleIosClientId);
-      if (result.status === 'ok') return result.accessToken || null;
-      return result.status === 'no-result' ? null : REFUSED;
-    } catch {
-      return REFUSED;
-    }
-  }
-
-  /** The Facebook access token, signing in with the "email" permission when there is none. */
-  private async facebookToken(): Promise<string | null | typeof REFUSED> {
-    const { socialSignIn } = this.deps.platform;
-    try {
-      const current = await socialSignIn.facebookAccessToken();
-      if (current) return current;
-      const result = await socialSignIn.facebookSignIn(FACEBOOK_PERMISSIONS);
-      if (result.status === 'failed') return REFUSED;
-      if (result.status === 'no-authorization') return null;
-      return (await socialSignIn.facebookAccessToken()) || null;
-    } catch {
-      return REFUSED;
     }
   }
 }

@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '../platform/Platform';
-import { saveSessionSQLite, type SessionTarget } from './sessionStore';
+import { saveSessionSQLite } from './sessionSave';
+import type { SessionTarget } from './sessionStore';
 
 declare global {
   interface Window {

@@ -1,4 +1,11 @@
+import type { CoreContext } from '../app/coreContext';
 import { isRecord } from '../http/decode';
+
+/** What the session service takes from the app context. */
+export type SessionUserDeps = Pick<
+  CoreContext,
+  'settings' | 'http' | 'appState' | 'database' | 'events' | 'platform'
+>;
 
 /** The session id and session user id as one sign-in reply carries them. */
 export interface SessionRecord {

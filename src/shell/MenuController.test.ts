@@ -77,8 +77,10 @@ describe('MenuController', () => {
     expect(frame.state.user.isLogged).toBe(true);
     expect(labels()).toContain('Sair');
     expect(labels()).not.toContain('Entrar');
-    await flushPromises();
-    expect(frame.state.user).toMatchObject({ isLogged: true, name: 'Maria Silva' });
+    // The profile request waits for the account code's first download.
+    await vi.waitFor(() =>
+      expect(frame.state.user).toMatchObject({ isLogged: true, name: 'Maria Silva' }),
+    );
     expect(frame.pictures).toEqual(['https://img.test/images/my/no_photo_girl.jpg']);
   });
 

@@ -2,12 +2,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext } from '../app/testContext';
 import { runStartup } from './startup';
 
+/** A start whose first screen is drawn already: the database need not wait for it. */
+function drawnStart() {
+  const test = createTestContext({ database: 'later' });
+  test.context.appState.firstScreenDrawn = true;
+  return test;
+}
+
 describe('start-up on platform ready', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('prepares the device, opens the session store and restores nothing from an empty table', async () => {
-    const { context, fakes, screens } = createTestContext({ database: 'later' });
+    const { context, fakes, screens } = drawnStart();
     const logged = vi.fn();
     context.events.on('userLogged', logged);
     await runStartup(context);
@@ -28,7 +35,7 @@ describe('start-up on platform ready', () => {
   });
 
   it('offline, opens the no-connection screen and still restores a stored session', async () => {
-    const { context, fakes, screens } = createTestContext({ database: 'later' });
+    const { context, fakes, screens } = drawnStart();
     fakes.database
       .file('rodasom.db')
       .exec(
@@ -43,7 +50,7 @@ describe('start-up on platform ready', () => {
 
   /** A device whose first network status is still on its way. */
   function startWithStatusPending() {
-    const test = createTestContext({ database: 'later' });
+    const test = drawnStart();
     test.fakes.network.setType('unknown');
     test.fakes.network.holdRefresh();
     return { ...test, running: runStartup(test.context) };
@@ -70,7 +77,7 @@ describe('start-up on platform ready', () => {
   });
 
   it('skips absent plug-ins and survives a database that cannot be opened', async () => {
-    const { context, fakes } = createTestContext({ database: 'later' });
+    const { context, fakes } = drawnStart();
     fakes.keyboard.present = false;
     fakes.statusBar.present = false;
     fakes.network.present = false;
@@ -83,5 +90,25 @@ describe('start-up on platform ready', () => {
     expect(context.screens.current()).toBe('menu.playlist');
     expect(context.database.current).toBeNull();
     expect(context.appState.user).toEqual({});
+  });
+
+  it('with no session stored, opens the database only once the first screen is drawn', async () => {
+    const { context, fakes } = createTestContext({ database: 'later', session: 'unknown' });
+    const running = runStartup(context);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(context.appState.sessionKnown).toBe(true);
+    expect(fakes.database.opened).toEqual([]);
+    context.appState.firstScreenDrawn = true;
+    await running;
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
+  });
+
+  it('with a session stored, opens the database before the first screen is drawn', async () => {
+    const { context, fakes, storedSession } = createTestContext({ database: 'later' });
+    storedSession('s1', '42');
+    await runStartup(context);
+    expect(context.appState.firstScreenDrawn).toBe(false);
+    expect(fakes.database.opened).toEqual(['rodasom.db']);
+    expect(context.appState.userInfo).toEqual({ sessionID: 's1', sessionUser: '42' });
   });
 });

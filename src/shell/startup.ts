@@ -1,4 +1,5 @@
 import type { AppContext } from '../app/context';
+import { whenFirstScreenDrawn } from '../app/firstScreen';
 import type { Network, SqlDatabase } from '../platform/Platform';
 import { SESSION_SQL } from '../session/sessionStore';
 
@@ -44,6 +45,9 @@ export async function runStartup(context: StartupContext): Promise<void> {
   await firstNetworkRead(platform.network);
   if (!context.main.isOnline()) screens.go('no-connection');
   setTimeout(() => void attempt(() => platform.splash.hide()), SPLASH_DELAY_MS);
+  // With no session stored nothing waits for the database, whose engine on the web is a large
+  // download: it opens once the first screen is drawn, out of the way of its requests.
+  if (!(await session.mayBeStored())) await whenFirstScreenDrawn(appState);
   let db: SqlDatabase | null = null;
   await attempt(async () => {
     db = await platform.database.open(DATABASE_NAME);

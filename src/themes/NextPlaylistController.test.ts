@@ -218,14 +218,16 @@ describe('NextPlaylistController', () => {
     context.appState.userInfo = { sessionID: 'abc', sessionUser: '42' };
     controller.enter();
     context.events.emit('userLogged');
-    await flushPromises();
-    expect(context.appState.loginInfo).toMatchObject({
-      lvl: 200,
-      lvl1: 190,
-      lvl2: 9,
-      userImg: '/images/rodasom/logoAvatar.png',
-      moderator: true,
-    });
+    // The profile request waits for the account code's first download.
+    await vi.waitFor(() =>
+      expect(context.appState.loginInfo).toMatchObject({
+        lvl: 200,
+        lvl1: 190,
+        lvl2: 9,
+        userImg: '/images/rodasom/logoAvatar.png',
+        moderator: true,
+      }),
+    );
     controller.destroy();
     context.appState.loginInfo = {};
     context.events.emit('userLogged');

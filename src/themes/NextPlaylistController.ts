@@ -3,6 +3,7 @@ import type { AppContext } from '../app/context';
 import type { ThemeEntry, ThemeOrder, WithUserInfo } from '../app/replies';
 import { SHARE_MORE_EVENT, SHARE_TEXT, SHARE_WINDOW_OPTIONS } from '../ui/share';
 import { levelSplit } from '../shell/avatar';
+import { LoginModel } from '../session/LoginModel';
 import {
   EMPTY_NAME_MESSAGE,
   MAX_THEME_DESCRIPTION,
@@ -43,6 +44,7 @@ export interface NextPlaylistState {
 type ThemesContext = Pick<
   AppContext,
   | 'models'
+  | 'http'
   | 'appState'
   | 'main'
   | 'screens'
@@ -62,8 +64,10 @@ export class NextPlaylistController {
   private destroyed = false;
   private listing = 0;
   private readonly onUserLogged = () => void this.userLogged();
+  private readonly levels: LoginModel;
 
   constructor(private readonly context: ThemesContext) {
+    this.levels = new LoginModel(context.settings, context.http);
     const { suggest, selectedItem } = context.appState.themes;
     this.state = reactive({
       // Kept while the app runs, not with this page.
@@ -266,7 +270,7 @@ export class NextPlaylistController {
     // One record: the preview follows every field written into it.
     this.context.appState.loginInfo = record;
     const { sessionID, sessionUser } = this.context.appState.userInfo;
-    const reply = await this.context.models.login.getUserlevel(sessionID, sessionUser);
+    const reply = await this.levels.getUserlevel(sessionID, sessionUser);
     if (this.destroyed) return;
     const level = reply && typeof reply.success === 'number' ? reply.success : undefined;
     Object.assign(

@@ -1,3 +1,5 @@
+import type { Settings } from '../../settings';
+import { lazyPlugin } from '../lazyPlugin';
 import type { FacebookSignInResult, GoogleSignInResult, SocialSignIn } from './SocialSignIn';
 
 /**
@@ -29,4 +31,24 @@ export class LazySocialSignIn implements SocialSignIn {
   async facebookSignIn(permissions: readonly string[]): Promise<FacebookSignInResult> {
     return (await this.get()).facebookSignIn(permissions);
   }
+}
+
+// The sign-in plug-ins load on first use, keeping the first download small.
+const socialLoginPlugin = lazyPlugin(
+  () => import('@capgo/capacitor-social-login'),
+  (module) => module.SocialLogin,
+);
+
+export function createSocialSignIn(settings: Settings, iosShell: boolean): SocialSignIn {
+  return new LazySocialSignIn(async () => {
+    if (settings.devSignIn) {
+      const { createDevSocialSignIn } = await import('./devWithPicker');
+      return createDevSocialSignIn(settings);
+    }
+    const [{ CapgoSocialSignIn }, { plugin }] = await Promise.all([
+      import('./capgo'),
+      socialLoginPlugin(),
+    ]);
+    return new CapgoSocialSignIn(settings, plugin, iosShell);
+  });
 }
