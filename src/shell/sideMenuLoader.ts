@@ -1,9 +1,9 @@
-import { lazyPlugin } from '../platform/lazyPlugin';
+import { lazyService } from '../platform/lazyPlugin';
 import type { SideMenuControl } from './sideMenuElement';
 
 export const SIDE_MENU_ID = 'side-menu';
 
-const download = lazyPlugin(
+const download = lazyService(
   () => import('./sideMenuElement'),
   (module) => module.defineSideMenu(),
 );
@@ -14,9 +14,8 @@ let defined: SideMenuControl | undefined;
  * is forgotten, so the next call tries again.
  */
 export async function loadSideMenu(): Promise<SideMenuControl> {
-  const { plugin } = await download();
-  defined = plugin;
-  return plugin;
+  defined = await download();
+  return defined;
 }
 
 /** The controller once the element is defined; before that no menu can be open. */
