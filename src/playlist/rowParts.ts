@@ -1,5 +1,4 @@
-import type { Directive } from 'vue';
-import { levelClasses, levelText } from '../shell/avatar';
+import { avatarElement } from '../shell/avatarElement';
 import type { Row } from './playlistState';
 
 /**
@@ -37,27 +36,5 @@ export function playParts(row: Row, approvedBadge: string): Node[] {
 
 /** The shared avatar's markup: the picture, and the level marker when there is a level. */
 export function avatarParts(row: Row, imageServer: string): Node[] {
-  const { song } = row;
-  const avatar = span(
-    ['avatar', ...levelClasses(song), ...(song.moderator ? ['moderator'] : [])].join(' '),
-  );
-  avatar.append(picture(imageServer + song.user_info.user_img, ''));
-  if (levelText(song.user_info) !== undefined)
-    avatar.append(span('level-marker', String(song.user_info.lvl)));
-  return [avatar];
-}
-
-/**
- * Fills its element with the parts made for its value, and again only when the value is another
- * record: the row drawn in that place is then another song.
- */
-export function fixedParts<T>(parts: (value: T) => Node[]): Directive<HTMLElement, T> {
-  return {
-    created(element, { value }) {
-      element.append(...parts(value));
-    },
-    beforeUpdate(element, { value, oldValue }) {
-      if (value !== oldValue) element.replaceChildren(...parts(value));
-    },
-  };
+  return [avatarElement(row.song, imageServer)];
 }

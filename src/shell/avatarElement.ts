@@ -1,6 +1,7 @@
 import type { Directive } from 'vue';
 import type { WithUserInfo } from '../app/replies';
 import { levelClasses, levelText } from './avatar';
+import { fixedParts } from './fixedParts';
 
 /**
  * UserAvatar's markup made by plain DOM calls: the picture and, when there is a level, its
@@ -29,17 +30,7 @@ export function avatarElement(record: WithUserInfo, imageServer: string): HTMLSp
   return avatar;
 }
 
-/**
- * Fills its element with the avatar of its record, and again only when the record is another
- * one: the row drawn in that place then shows another user.
- */
+/** Fills its element with the avatar of its record, drawn again only for another record. */
 export function avatarDirective(imageServer: string): Directive<HTMLElement, WithUserInfo> {
-  return {
-    created(element, { value }) {
-      element.replaceChildren(avatarElement(value, imageServer));
-    },
-    beforeUpdate(element, { value, oldValue }) {
-      if (value !== oldValue) element.replaceChildren(avatarElement(value, imageServer));
-    },
-  };
+  return fixedParts((record: WithUserInfo) => [avatarElement(record, imageServer)]);
 }
