@@ -150,6 +150,15 @@ describe('song suggestion', () => {
     await modal.getByText('SUGERIR NOVA MÚSICA').waitFor();
     await modal.getByText('Digite parte do nome de uma música que combine com o tema.').waitFor();
     await expectAccessible(page);
+    // The sheet's time box shows the header's countdown, once the first tick has written it.
+    const headerTime = page.locator('.playlist-time-value').first();
+    const sheetTime = modal.locator('.suggest-time strong');
+    await expect
+      .poll(async () => {
+        const shown = (await headerTime.textContent())?.trim();
+        return Boolean(shown) && (await sheetTime.textContent()) === shown;
+      })
+      .toBe(true);
 
     await modal.getByPlaceholder('Digite o nome da música').fill(song);
     await modal.locator('.suggest-result', { hasText: song }).first().click();
