@@ -6,6 +6,7 @@ import { FRAME_ELEMENTS, SCREEN_ELEMENTS } from './src/shell/screenElements.ts';
 import { contentPolicyPlugin, devOriginsFromEnvironment } from './scripts/contentPolicy.ts';
 import { preloadLazyEntry } from './scripts/preloadLazyEntry.ts';
 import { iconModules } from './scripts/iconModules.ts';
+import { compileHints } from './scripts/compileHints.ts';
 import { devSiteSettings } from './scripts/devSettings.ts';
 
 export default defineConfig({
@@ -27,6 +28,8 @@ export default defineConfig({
     iconModules(),
     contentPolicyPlugin(devOriginsFromEnvironment(process.env.RODASOM_DEV_ORIGINS)),
     preloadLazyEntry('/src/startApp.ts'),
+    // The player's service and engine load once the first screen is drawn and run first on a tap.
+    compileHints(['/src/player/RodasomPlayer.ts', '/src/zplayer/player.ts']),
     devSiteSettings(process.env.RODASOM_SITE_URL),
     VitePWA({
       // Registered by src/platform/serviceWorker.ts once the first screen is up, on the web only.
