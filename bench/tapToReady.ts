@@ -7,7 +7,8 @@ import { median } from './coldStart.ts';
 import { APP_DIST } from './paths.ts';
 import { entry, type BenchEntry } from './results.ts';
 
-const RUNS = 7;
+/** More than the cold starts: one tap swings by half on this machine, a start by a tenth. */
+const RUNS = 15;
 const TIMEOUT_MS = 60_000;
 
 // In both pages: the time from the tap to the player page's "ready", as a promise the bench awaits,
