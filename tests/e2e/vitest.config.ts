@@ -21,6 +21,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // A page under a full run's load may take more than the default second to answer.
+    expect: { poll: { timeout: 5_000 } },
     maxWorkers: 4,
     projects: [
       { extends: true, test: { name: 'md', include: ['tests/e2e/**/*.e2e.ts'] } },
