@@ -4,6 +4,7 @@ import { nextTick, reactive } from 'vue';
 import { describe, expect, it } from 'vitest';
 import type { SongEntry, UserInfo } from '../app/replies';
 import { song } from './fixtures';
+import { rowParts } from './rowParts';
 import { rowsOf } from './rows';
 import SongGroup from './SongGroup.vue';
 
@@ -17,8 +18,7 @@ function group(songs: SongEntry[]) {
   const wrapper = mount(SongGroup, {
     props: {
       rows: state.rows,
-      imageServer: 'https://img.test',
-      approvedBadge: '/aprovada.png',
+      parts: rowParts('/aprovada.png', 'https://img.test'),
       votesLeft: 3,
       endPosition: undefined,
     },

@@ -38,3 +38,50 @@ export function playParts(row: Row, approvedBadge: string): Node[] {
 export function avatarParts(row: Row, imageServer: string): Node[] {
   return [avatarElement(row.song, imageServer)];
 }
+
+/** A row's fixed parts: those of its play button and those of its avatar button. */
+export interface RowParts {
+  play(row: Row): Node[];
+  avatar(row: Row): Node[];
+  /** Makes these rows' parts once the page is idle, so that drawing them later only inserts them. */
+  prepare(rows: readonly Row[]): void;
+}
+
+type Part = 'play' | 'avatar';
+
+/** Work for a moment when the page has nothing else to do; later at the latest. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The rows' fixed parts, made at need or ahead of it. Most of a row's cost to script is here,
+ * chiefly in handing each picture its address, which the scroll that shows the next rows then
+ * no longer pays. Kept by row record: parts made for a row never drawn go with it.
+ */
+export function rowParts(approvedBadge: string, imageServer: string): RowParts {
+  const makers = {
+    play: (row: Row) => playParts(row, approvedBadge),
+    avatar: (row: Row) => avatarParts(row, imageServer),
+  };
+  const made = new WeakMap<Row, Partial<Record<Part, Node[]>>>();
+  // Each part is handed out once: a row drawn again gets parts of its own.
+  const take = (row: Row, part: Part): Node[] => {
+    const ready = made.get(row);
+    const nodes = ready?.[part];
+    if (!ready || !nodes) return makers[part](row);
+    delete ready[part];
+    return nodes;
+  };
+  return {
+    play: (row) => take(row, 'play'),
+    avatar: (row) => take(row, 'avatar'),
+    prepare(rows) {
+      whenIdle(() => {
+        for (const row of rows)
+          if (!made.has(row)) made.set(row, { play: makers.play(row), avatar: makers.avatar(row) });
+      });
+    },
+  };
+}
