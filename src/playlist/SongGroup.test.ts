@@ -95,6 +95,17 @@ describe('SongGroup', () => {
     expect(parts.take(rows[0]!).play).not.toBe(play);
     made.mockRestore();
 
+    // Rows drawn before their preparation comes get none made for them.
+    const drawn = rowsOf([ranked(4)]);
+    parts.take(drawn[0]!);
+    vi.useFakeTimers();
+    parts.prepare(drawn);
+    const late = vi.spyOn(document, 'createElement');
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(late).not.toHaveBeenCalled();
+    late.mockRestore();
+
     const { row } = group([ranked(3)], parts);
     expect(
       row(1)

@@ -86,12 +86,13 @@ export function rowParts(approvedBadge: string, imageServer: string): RowParts {
     play: button('song-play', 'play', playParts(row, approvedBadge)),
     user: button('song-user', 'statement', [avatarElement(row.song, imageServer)], userLabel(row)),
   });
-  const made = new WeakMap<Row, FixedButtons>();
+  // A row drawn is kept with no buttons, so that a preparation coming after it makes none.
+  const made = new WeakMap<Row, FixedButtons | null>();
   return {
     take(row) {
       const ready = made.get(row);
       // Handed out once: a row drawn again gets buttons of its own.
-      made.delete(row);
+      made.set(row, null);
       return ready ?? make(row);
     },
     prepare(rows) {
