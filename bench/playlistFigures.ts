@@ -81,7 +81,8 @@ const TIME_ONE_APPEND = `(async () => {
   );
   const list = content && content.querySelector('.song-list');
   if (!list) throw new Error('no playlist screen');
-  const count = () => list.childElementCount;
+  const rows = () => [...list.querySelectorAll('.song-row')];
+  const count = () => rows().length;
   const scroller = await content.getScrollElement();
   const before = count();
   return new Promise((resolve, reject) => {
@@ -96,7 +97,7 @@ const TIME_ONE_APPEND = `(async () => {
       // inside too: one with content-visibility: auto lays out its content only when asked, so
       // the page's own layout would leave the rows seen undone.
       void document.body.offsetHeight;
-      for (const row of [...list.children].slice(before)) {
+      for (const row of rows().slice(before)) {
         if (row.getBoundingClientRect().top >= window.innerHeight) break;
         void row.firstElementChild?.getBoundingClientRect();
       }
@@ -114,8 +115,9 @@ const TIME_ONE_APPEND = `(async () => {
 /**
  * What the browser alone needs for the same append, on the same page and timed the same way: the
  * screen's own handling of the scroll is stopped, and copies of the last ten rows are added by
- * plain DOM calls in the scroll event itself, then laid out as above and taken away again. The
- * copies' pictures are already decoded, so this is a lower bound.
+ * plain DOM calls in the scroll event itself, in the shape the list holds them (the box of ten
+ * rows, where the rows have one), then laid out as above and taken away again. The copies'
+ * pictures are already decoded, so this is a lower bound.
  */
 const TIME_BARE_APPEND = `(async () => {
   const content = [...document.querySelectorAll('ion-content.playlist-screen')].find(
@@ -124,21 +126,28 @@ const TIME_BARE_APPEND = `(async () => {
   const list = content && content.querySelector('.song-list');
   if (!list) throw new Error('no playlist screen');
   const scroller = await content.getScrollElement();
-  const last = [...list.children].slice(-10);
+  const last = [...list.querySelectorAll('.song-row')].slice(-10);
+  const box = last[0].parentElement;
+  const own =
+    box !== list &&
+    box.childElementCount === last.length &&
+    last.every((row) => row.parentElement === box);
+  const copied = own ? [box] : last;
   return new Promise((resolve, reject) => {
     const onScroll = (event) => {
       const started = performance.now();
       event.stopImmediatePropagation();
       document.removeEventListener('ionScroll', onScroll, { capture: true });
-      const added = last.map((row) => row.cloneNode(true));
-      list.append(...added);
+      const copies = copied.map((part) => part.cloneNode(true));
+      list.append(...copies);
+      const added = own ? [...copies[0].children] : copies;
       void document.body.offsetHeight;
       for (const row of added) {
         if (row.getBoundingClientRect().top >= window.innerHeight) break;
         void row.firstElementChild?.getBoundingClientRect();
       }
       const ms = performance.now() - started;
-      for (const row of added) row.remove();
+      for (const copy of copies) copy.remove();
       resolve(ms);
     };
     document.addEventListener('ionScroll', onScroll, { capture: true });

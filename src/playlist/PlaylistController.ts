@@ -218,6 +218,11 @@ export class PlaylistController {
     this.pager.grow();
   }
 
+  /** The rows the next growth will add. */
+  nextRows(): Row[] {
+    return this.pager.nextRows();
+  }
+
   /** The scroll position of the screen: the 50- and 100-point rules. */
   scrolled(top: number): void {
     this.state.scrolledDown = top > SCROLL_TOP_FROM;

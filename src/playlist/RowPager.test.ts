@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '../http/FakeHttpClient';
 import { DAYS, servePlaylist, song, songs } from './fixtures';
@@ -35,6 +36,21 @@ describe('the song list', () => {
     expect(c.state.listEnded).toBe(true);
     expect(c.state.rows[11]?.song.id).toBe(song(12).id);
     expect(s2.h.context.appState.musicsList).toEqual([]);
+  });
+
+  it('grows by the very rows it named as the next ones, and names none at the end', async () => {
+    const s2 = setup();
+    servePlaylist(s2.h.http, { list: songs(12) });
+    s2.controller.enter();
+    await flushPromises();
+    const c = s2.controller;
+    const next = c.nextRows();
+    expect(c.nextRows()).toBe(next);
+    expect(next.map((row) => row.label)).toEqual(['11°', '12°']);
+    c.grow();
+    expect(c.state.rows.slice(10).map((row) => toRaw(row))).toEqual(next);
+    expect(toRaw(c.state.rows[10])).toBe(next[0]);
+    expect(c.nextRows()).toEqual([]);
   });
 
   it('shows the scroll-to-top control past 50 points', async () => {

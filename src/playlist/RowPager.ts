@@ -3,7 +3,7 @@ import type { AppContext } from '../app/context';
 import { emptySessionPair, type MusicOrder, type SongEntry } from '../app/replies';
 import type { EarlyPlaylistReplies } from './earlyPlaylist';
 import type { PlaylistVotes } from './PlaylistVotes';
-import type { PlaylistScreenState } from './playlistState';
+import type { PlaylistScreenState, Row } from './playlistState';
 import { firstRows, rowsOf, ROWS_PER_STEP } from './rows';
 
 export const SONGS_FAILED = 'Não foi possível carregar as músicas.';
@@ -28,6 +28,8 @@ export class RowPager {
   private request = 0;
   /** The ordering of the rows shown: the select goes back to it when another one fails. */
   private shownOrder: MusicOrder = 'votes';
+  /** The rows the next growth adds, made ahead for the reserve they come from. */
+  private upcoming: { reserve: readonly SongEntry[]; rows: Row[] } | undefined;
 
   constructor(
     private readonly context: Pick<AppContext, 'appState' | 'main' | 'models' | 'settings'>,
@@ -122,19 +124,29 @@ export class RowPager {
     await this.votes.refresh(info.id, this.shownOrder, () => current() && still());
   }
 
+  /**
+   * The rows the next growth will add (none at the end), the same records each time until then:
+   * the screen makes their parts while it is idle.
+   */
+  nextRows(): Row[] {
+    // The plain array: taking from the front of a watched one would report every song moved.
+    const reserve = toRaw(this.context.appState.musicsList);
+    if (this.upcoming?.reserve !== reserve) {
+      const last = toRaw(this.state.rows).at(-1)?.position ?? 0;
+      this.upcoming = { reserve, rows: rowsOf(reserve.slice(0, ROWS_PER_STEP), last) };
+    }
+    return this.upcoming.rows;
+  }
+
   /** The end of the list came into view: ten more rows from the reserve, or the end mark. */
   grow(): void {
-    const { appState } = this.context;
-    // The plain array: taking from the front of a watched one would report every song moved.
-    const reserve = toRaw(appState.musicsList);
-    if (reserve.length === 0) {
+    const added = this.nextRows();
+    if (added.length === 0) {
       if (this.state.rows.length > 0) this.state.listEnded = true;
       return;
     }
-    const next = reserve.slice(0, ROWS_PER_STEP);
-    appState.musicsList = reserve.slice(ROWS_PER_STEP);
-    const last = this.state.rows[this.state.rows.length - 1]?.position ?? 0;
-    const added = rowsOf(next, last);
+    const { appState } = this.context;
+    appState.musicsList = toRaw(appState.musicsList).slice(ROWS_PER_STEP);
     this.state.rows.push(...added);
     this.state.rowGroups.push(added);
   }

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { mount } from '@vue/test-utils';
 import { nextTick, reactive } from 'vue';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SongEntry, UserInfo } from '../app/replies';
 import { song } from './fixtures';
+import { rowParts } from './rowParts';
 import { rowsOf } from './rows';
 import SongGroup from './SongGroup.vue';
 
@@ -11,14 +12,13 @@ const noLevel = { login: 'ana', name_show: null, user_img: '/ana.jpg' } as UserI
 const ranked = (n: number, fields: Partial<SongEntry> = {}) =>
   song(n, { lvl1: 10, lvl2: 1, ...fields });
 
-function group(songs: SongEntry[]) {
+function group(songs: SongEntry[], parts = rowParts('/aprovada.png', 'https://img.test')) {
   // As the screen holds them: rows in the screen's reactive state.
   const state = reactive({ rows: rowsOf(songs) });
   const wrapper = mount(SongGroup, {
     props: {
       rows: state.rows,
-      imageServer: 'https://img.test',
-      approvedBadge: '/aprovada.png',
+      parts,
       votesLeft: 3,
       endPosition: undefined,
     },
@@ -78,5 +78,40 @@ describe('SongGroup', () => {
     expect(row(2).get('.song-title').text()).toBe('Canção 8');
     expect(row(2).find('.song-approved').exists()).toBe(false);
     expect(row(2).findAll('.avatar')).toHaveLength(1);
+  });
+
+  it('draws rows prepared while idle with the buttons made then, each handed out once', async () => {
+    vi.useFakeTimers();
+    const parts = rowParts('/aprovada.png', 'https://img.test');
+    const rows = rowsOf([ranked(1), ranked(2)]);
+    parts.prepare(rows);
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    const made = vi.spyOn(document, 'createElement');
+    const play = parts.take(rows[0]!).play;
+    expect(made).not.toHaveBeenCalled();
+    expect(play.querySelector('.song-title')?.textContent).toBe('Canção 1');
+    // A second drawing of the same row does not take the buttons from the first.
+    expect(parts.take(rows[0]!).play).not.toBe(play);
+    made.mockRestore();
+
+    // Rows drawn before their preparation comes get none made for them.
+    const drawn = rowsOf([ranked(4)]);
+    parts.take(drawn[0]!);
+    vi.useFakeTimers();
+    parts.prepare(drawn);
+    const late = vi.spyOn(document, 'createElement');
+    await vi.runAllTimersAsync();
+    vi.useRealTimers();
+    expect(late).not.toHaveBeenCalled();
+    late.mockRestore();
+
+    const { row } = group([ranked(3)], parts);
+    expect(
+      row(1)
+        .findAll('button')
+        .map((b) => b.attributes('data-action')),
+    ).toEqual(['play', 'vote', 'statement']);
+    expect(row(1).get('.song-user').attributes('aria-label')).toBe('Extrato de Pessoa 3, nível 12');
   });
 });
